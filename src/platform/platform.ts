@@ -1,0 +1,42 @@
+import { browserConnectivity } from '@/platform/connectivity-browser';
+import type { ConnectivityService } from '@/platform/connectivity';
+import { LocalFiles } from '@/platform/local-files';
+import { StringStorePreferences, type Preferences } from '@/platform/preferences';
+import { browserSecureStore } from '@/platform/secure-store-browser';
+import type { SecureKeyValueStore } from '@/platform/secure-store';
+import { browserSqlDriver } from '@/platform/sql-database-browser';
+import type { SqlDatabaseDriver } from '@/platform/sql-database';
+
+/** Every phone facility the app uses, behind one object so tests can put doubles in. */
+export interface Platform {
+  secureStore: SecureKeyValueStore;
+  preferences: Preferences;
+  sqlDriver: SqlDatabaseDriver;
+  connectivity: ConnectivityService;
+  files: LocalFiles;
+  /** The origin the app was loaded from ("https://host:port"). */
+  pageOrigin: string;
+}
+
+function createBrowserPlatform(): Platform {
+  return {
+    secureStore: browserSecureStore,
+    preferences: new StringStorePreferences(window.localStorage),
+    sqlDriver: browserSqlDriver,
+    connectivity: browserConnectivity,
+    files: new LocalFiles(),
+    pageOrigin: window.location.origin,
+  };
+}
+
+let current: Platform | undefined;
+
+/** The facilities of the device the app runs on (the browser's, unless a test installed others). */
+export function platform(): Platform {
+  current ??= createBrowserPlatform();
+  return current;
+}
+
+export function installPlatform(replacement: Platform): void {
+  current = replacement;
+}

@@ -1,0 +1,76 @@
+// Dedicated worker that owns the app's database file on the origin-private file system. The pool
+// VFS holds its files with exclusive access handles, so only one tab can open the database at a time;
+// a second tab's open fails and that tab runs without the database.
+import { loadSqlite, SqliteSession } from '@/platform/sqlite-engine';
+import type { SqlValue } from '@/platform/sql-database';
+
+export interface WorkerRequest {
+  id: number;
+  op: 'open' | 'execute' | 'query' | 'run' | 'close';
+  path?: string;
+  sql?: string;
+  bind?: SqlValue[];
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: string };
+
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+};
+
+let session: SqliteSession | null = null;
+
+async function open(path: string): Promise<void> {
+  const sqlite3 = await loadSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'varnholt-databases' });
+  const db = new pool.OpfsSAHPoolDb(path);
+  session = new SqliteSession(sqlite3, db);
+  // Without shared memory the write-ahead journal only takes effect in exclusive locking mode.
+  session.execute('PRAGMA locking_mode=EXCLUSIVE');
+}
+
+function current(): SqliteSession {
+  if (!session) throw new Error('Database is not open');
+  return session;
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const sql = request.sql ?? '';
+  switch (request.op) {
+    case 'open':
+      await open(request.path ?? '');
+      return null;
+    case 'execute':
+      current().execute(sql, request.bind);
+      return null;
+    case 'query':
+      return current().query(sql, request.bind);
+    case 'run':
+      return current().run(sql, request.bind);
+    case 'close':
+      session?.close();
+      session = null;
+      return null;
+  }
+}
+
+// Requests are handled strictly one after another so that a transaction's statements never
+// interleave with another caller's.
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (event) => {
+  const request = event.data;
+  chain = chain.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+    } catch (error) {
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  });
+};

@@ -1,0 +1,26 @@
+import { ManualConnectivity } from '@/platform/connectivity';
+import { LocalFiles } from '@/platform/local-files';
+import { installPlatform, type Platform } from '@/platform/platform';
+import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure-store-memory';
+import { MemorySqlDriver } from '@/platform/sql-database-memory';
+
+export interface TestPlatform extends Platform {
+  secureStore: MemorySecureStore;
+  sqlDriver: MemorySqlDriver;
+  connectivity: ManualConnectivity;
+}
+
+/** Puts in-memory doubles of every facility in place and returns them. */
+export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatform {
+  const doubles: TestPlatform = {
+    secureStore: new MemorySecureStore(),
+    preferences: new StringStorePreferences(new MemoryStringStore()),
+    sqlDriver: new MemorySqlDriver(),
+    connectivity: new ManualConnectivity(),
+    files: new LocalFiles(),
+    pageOrigin,
+  };
+  installPlatform(doubles);
+  return doubles;
+}

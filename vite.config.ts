@@ -1,0 +1,38 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// The e2e mode builds the test pages of e2e/pages into their own folder; they are never part of
+// the app's own build.
+function e2eInputs(): Record<string, string> {
+  const dir = fileURLToPath(new URL('./e2e/pages/', import.meta.url));
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [f.replace(/\.html$/, ''), dir + f]),
+  );
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  ...(mode === 'e2e'
+    ? {
+        root: fileURLToPath(new URL('./e2e/pages/', import.meta.url)),
+        base: '/__e2e/',
+        build: { outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)), emptyOutDir: true, rollupOptions: { input: e2eInputs() } },
+      }
+    : { build: { outDir: 'dist', emptyOutDir: true } }),
+}));
