@@ -16,6 +16,8 @@ export interface Platform {
   files: LocalFiles;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
+  /** The element the view tree is rendered into. */
+  rootElement(): HTMLElement;
 }
 
 function createBrowserPlatform(): Platform {
@@ -26,6 +28,11 @@ function createBrowserPlatform(): Platform {
     connectivity: browserConnectivity,
     files: new LocalFiles(),
     pageOrigin: window.location.origin,
+    rootElement: () => {
+      const element = document.getElementById('root');
+      if (!element) throw new Error('The page has no #root element');
+      return element;
+    },
   };
 }
 

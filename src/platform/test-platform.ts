@@ -20,6 +20,9 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     connectivity: new ManualConnectivity(),
     files: new LocalFiles(),
     pageOrigin,
+    rootElement: () => {
+      throw new Error('Tests render into their own containers');
+    },
   };
   installPlatform(doubles);
   return doubles;

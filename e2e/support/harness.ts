@@ -1,0 +1,50 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandin, type Standin } from '../../standin/server';
+
+const root = new URL('../../', import.meta.url);
+export const screenshotDir = new URL('e2e/screenshots/', root).pathname;
+
+/** A stand-in serving the built app and the test pages, for one test file. */
+export function startTestStandin(): Promise<Standin> {
+  return startStandin({
+    port: 0,
+    staticDir: new URL('dist/', root).pathname,
+    e2eDir: new URL('dist-e2e/', root).pathname,
+    lifetimeMs: 10 * 60_000,
+  });
+}
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the suite through e2e/run.mjs)');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized browser context. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: `${screenshotDir}${name}.png` });
+}
+
+/** Console lines of a page, for assertions on log output. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

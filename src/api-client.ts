@@ -1,0 +1,153 @@
+import axios, { type AxiosInstance } from 'axios';
+import { appConfig } from '@/config';
+import { errorBody, toJsonText } from '@/core/json-text';
+import { HttpResponse } from '@/http-response';
+import { TokenRepository } from '@/auth/token-repository';
+import { ApiCache } from '@/offline/api-cache';
+import { OfflineLogger } from '@/offline/offline-logger';
+import { platform } from '@/platform/platform';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+type Body = Record<string, unknown>;
+
+/** What the REST client needs of the session manager: its authenticated HTTP client. */
+export interface AuthenticatedSession {
+  readonly authClient: AxiosInstance;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let plainClient: AxiosInstance | undefined;
+
+// The plain client hands back every answer as it came: any status, the body text untouched.
+function plain(): AxiosInstance {
+  plainClient ??= axios.create({
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+  });
+  return plainClient;
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return toJsonText(data);
+}
+
+/** The one way screens, repositories and providers reach the REST service. Calls never raise. */
+export class ApiClient {
+  /** The registered session manager; until start-up sets it, requests take the plain path. */
+  static authManager: AuthenticatedSession | null = null;
+  static #tokenRepo: TokenRepository | undefined;
+
+  static get(path: string): Promise<HttpResponse> {
+    return ApiClient.#request('GET', path);
+  }
+
+  static post(path: string, body: Body): Promise<HttpResponse> {
+    return ApiClient.#request('POST', path, body);
+  }
+
+  static patch(path: string, body: Body): Promise<HttpResponse> {
+    return ApiClient.#request('PATCH', path, body);
+  }
+
+  static put(path: string, body: Body): Promise<HttpResponse> {
+    return ApiClient.#request('PUT', path, body);
+  }
+
+  static delete(path: string): Promise<HttpResponse> {
+    return ApiClient.#request('DELETE', path);
+  }
+
+  /**
+   * Multipart POST of a registered local file as the part "file", with text fields. Raises only
+   * when the file cannot be opened.
+   */
+  static async upload(filePath: string, fields: Record<string, string>): Promise<HttpResponse> {
+    const token = await ApiClient.#tokens().getAccessToken();
+    const blob = await platform().files.open(filePath);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const name = filePath.split('/').pop() || 'file';
+    form.append('file', new Blob([blob], { type: 'application/octet-stream' }), name);
+    try {
+      const response = await plain().post(appConfig().apiBaseUrl + '/media/upload', form, {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
+      return new HttpResponse(response.status, bodyText(response.data));
+    } catch (error) {
+      return new HttpResponse(500, errorBody(failureText(error)));
+    }
+  }
+
+  static #tokens(): TokenRepository {
+    ApiClient.#tokenRepo ??= new TokenRepository();
+    return ApiClient.#tokenRepo;
+  }
+
+  static #request(method: Method, path: string, body?: Body): Promise<HttpResponse> {
+    const session = ApiClient.authManager;
+    return session
+      ? ApiClient.#authRequest(session.authClient, method, path, body)
+      : ApiClient.#plainRequest(method, path, body);
+  }
+
+  static async #authRequest(
+    client: AxiosInstance,
+    method: Method,
+    path: string,
+    body?: Body,
+  ): Promise<HttpResponse> {
+    try {
+      const response = await client.request({ method, url: path, data: body });
+      const answer = new HttpResponse(response.status || 200, toJsonText(response.data));
+      if (method === 'GET' && answer.statusCode === 200) await ApiCache.write(method, path, answer.body);
+      return answer;
+    } catch (error) {
+      if (method === 'GET') {
+        const cached = await ApiCache.read(path);
+        if (cached !== null) return new HttpResponse(200, cached);
+      }
+      if (axios.isAxiosError(error) && error.response) {
+        return new HttpResponse(error.response.status || 500, toJsonText(error.response.data));
+      }
+      return new HttpResponse(500, errorBody(failureText(error)));
+    }
+  }
+
+  static async #plainRequest(method: Method, path: string, body?: Body): Promise<HttpResponse> {
+    const token = await ApiClient.#tokens().getAccessToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    try {
+      const response = await plain().request({
+        method,
+        url: appConfig().apiBaseUrl + path,
+        headers,
+        data: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const answer = new HttpResponse(response.status, bodyText(response.data));
+      if (method === 'GET' && answer.statusCode === 200) await ApiCache.write(method, path, answer.body);
+      return answer;
+    } catch (error) {
+      switch (method) {
+        case 'GET': {
+          const cached = await ApiCache.read(path);
+          return cached !== null
+            ? new HttpResponse(200, cached)
+            : new HttpResponse(500, errorBody(failureText(error)));
+        }
+        case 'POST':
+        case 'PATCH':
+          OfflineLogger.offlineModeEntered();
+          return new HttpResponse(503, errorBody('Offline - action queued', { offline: true }));
+        default:
+          return new HttpResponse(500, errorBody(failureText(error)));
+      }
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { sendNotFound } from './not-found';
+import { authRoutes } from './routes/auth';
+import { serviceRoutes } from './routes/services';
+import { userRoutes } from './routes/users';
+import type { StandinState } from './state';
+
+export const API_PREFIX = '/api/v1';
+
+function record(request: FastifyRequest, path: string) {
+  return {
+    method: request.method,
+    path,
+    headers: { ...request.headers },
+    body: typeof request.body === 'string' ? request.body : '',
+  };
+}
+
+/** The REST routes below "/api/v1"; every request is recorded and may be given a forced answer. */
+export function apiRoutes(state: StandinState): FastifyPluginAsync {
+  return async (api) => {
+    // preHandler, not onRequest: the record needs the body, which is read in between.
+    api.addHook('preHandler', async (request, reply) => {
+      const path = request.url.slice(API_PREFIX.length);
+      state.requests.push(record(request, path));
+      const forced = state.forced.take(request.method, path);
+      if (forced === undefined) return;
+      if (forced.noAnswer) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      return reply.code(forced.status).type(forced.contentType).send(forced.body);
+    });
+
+    // A route rather than a not-found handler: the app's wildcard at "/" would otherwise take
+    // unknown API GETs, and they would be neither recorded nor open to forced answers.
+    api.all('/*', async (request, reply) => sendNotFound(request, reply));
+
+    await api.register(authRoutes(state));
+    await api.register(userRoutes(state));
+    await api.register(serviceRoutes(state));
+  };
+}

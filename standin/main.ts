@@ -1,0 +1,37 @@
+import { fileURLToPath } from 'node:url';
+import { sampleData } from './sample-data';
+import { startStandin } from './server';
+
+function wholeNumber(name: string, fallback?: number): number | undefined {
+  const text = process.env[name]?.trim() ?? '';
+  if (text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  const secret = process.env.STANDIN_SECRET;
+  const standin = await startStandin({
+    port: wholeNumber('STANDIN_PORT', 5173),
+    accessTokenTtlSeconds: wholeNumber('STANDIN_TOKEN_TTL'),
+    secret: secret === undefined || secret === '' ? undefined : secret,
+    staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
+    e2eDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
+  });
+
+  console.log(`Stand-in service running: open ${standin.url}/`);
+  for (const { role, phone, password } of sampleData().accounts) {
+    console.log(`  ${role}: phone ${phone}, password ${password}`);
+  }
+
+  const stop = () => void standin.close();
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `Stand-in service did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

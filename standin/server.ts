@@ -1,0 +1,82 @@
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import { API_PREFIX, apiRoutes } from './api';
+import { controlRoutes } from './control';
+import { registerStaticFiles } from './static-files';
+import { StandinState } from './state';
+import { AccessTokens } from './tokens';
+import { attachTracking } from './tracking';
+
+export interface StandinOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** The built app, served at "/"; skipped when absent or missing on disk. */
+  staticDir?: string;
+  /** Test pages, served at "/__e2e/" when present. */
+  e2eDir?: string;
+  /** Default 900. */
+  accessTokenTtlSeconds?: number;
+  /** The JWT signing secret; default: 32 random bytes made at start. */
+  secret?: string;
+  /** When set, the server closes itself after this long, so a forgotten test server cannot linger. */
+  lifetimeMs?: number;
+  /** Request lines on the console; default false. */
+  log?: boolean;
+}
+
+export interface Standin {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+/** Starts the stand-in service: REST, the tracking socket and the app, on one port of 127.0.0.1. */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const state = new StandinState(
+    new AccessTokens(options.secret, options.accessTokenTtlSeconds ?? 900),
+  );
+  // forceCloseConnections: close() must not wait for the keep-alive connections of clients.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const tracking = attachTracking(app.server, state.accessTokens);
+
+  // Bodies stay raw text: the request record keeps them as sent, and routes parse them themselves.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  if (options.log === true) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Without the query string: the tracking token travels in one, and headers stay unprinted.
+      const path = request.url.split('?')[0] ?? '';
+      console.log(
+        `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
+      );
+    });
+  }
+
+  await app.register(apiRoutes(state), { prefix: API_PREFIX });
+  await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
+  await registerStaticFiles(app, options);
+
+  await app.listen({ port: options.port ?? 0, host: HOST });
+  const { port } = app.server.address() as AddressInfo;
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      clearTimeout(timer);
+      tracking.close();
+      await app.close();
+    })();
+    return closing;
+  };
+  const timer =
+    options.lifetimeMs === undefined
+      ? undefined
+      : setTimeout(() => void close(), options.lifetimeMs);
+  timer?.unref();
+
+  return { url: `http://${HOST}:${port}`, port, close };
+}

@@ -1,0 +1,38 @@
+import { ForcedAnswers } from './forced-answers';
+import { sampleData } from './sample-data';
+import { RefreshTokens, type AccessTokens } from './tokens';
+
+/** One request below "/api/v1" as it arrived, for tests to read back. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Everything one stand-in holds in memory. */
+export class StandinState {
+  data = sampleData();
+  readonly forced = new ForcedAnswers();
+  readonly requests: RecordedRequest[] = [];
+  readonly refreshTokens = new RefreshTokens();
+  readonly accessTokens: AccessTokens;
+  readonly #startTtlSeconds: number;
+
+  constructor(accessTokens: AccessTokens) {
+    this.accessTokens = accessTokens;
+    this.#startTtlSeconds = accessTokens.ttlSeconds;
+  }
+
+  /**
+   * Back to the state at start: sample data, token lifetime, nothing forced, recorded or issued.
+   * The signing secret stays, so access tokens already issued still verify.
+   */
+  reset(): void {
+    this.accessTokens.ttlSeconds = this.#startTtlSeconds;
+    this.data = sampleData();
+    this.forced.clear();
+    this.requests.length = 0;
+    this.refreshTokens.clear();
+  }
+}

@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { io, type Socket } from 'socket.io-client';
+import { sampleData } from './sample-data';
+import { startStandin, type Standin } from './server';
+import { postJson, signIn, type SignIn } from './testing';
+
+const [customer, partner] = sampleData().accounts;
+if (customer === undefined || partner === undefined) throw new Error('sample accounts missing');
+
+let standin: Standin;
+let session: SignIn;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  standin = await startStandin({ lifetimeMs: 60_000 });
+  session = await signIn(standin.url, customer.phone, customer.password);
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+});
+afterAll(() => standin.close());
+
+function connect(query: Record<string, string>): Socket {
+  const socket = io(`${standin.url}/tracking`, { query, reconnection: false, forceNew: true });
+  sockets.push(socket);
+  return socket;
+}
+
+/** Resolves with "connected" or the connect_error's message. */
+function outcome(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve('connected'));
+    socket.once('connect_error', (error) => resolve(error.message));
+  });
+}
+
+async function emit(body: Record<string, unknown>): Promise<unknown> {
+  const response = await postJson(standin.url, '/__standin/emit', body);
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+describe('tracking socket', () => {
+  it('accepts a connection that carries a valid access token', async () => {
+    expect(await outcome(connect({ token: session.access_token }))).toBe('connected');
+  });
+
+  it('refuses connections without a valid, unexpired token', async () => {
+    await postJson(standin.url, '/__standin/settings', { accessTokenTtlSeconds: 0 });
+    const expired = (await signIn(standin.url, partner.phone, partner.password)).access_token;
+    await postJson(standin.url, '/__standin/settings', { accessTokenTtlSeconds: 900 });
+
+    const queries: Record<string, string>[] = [
+      {},
+      { token: '' },
+      { token: 'wrong' },
+      { token: `${session.access_token}x` },
+      { token: expired },
+    ];
+    for (const query of queries) {
+      expect(await outcome(connect(query)), JSON.stringify(query)).toBe('Unauthorized');
+    }
+  });
+
+  it('delivers emitted events to every socket, or only to the sockets of one user', async () => {
+    const mine = connect({ token: session.access_token });
+    const other = connect({
+      token: (await signIn(standin.url, partner.phone, partner.password)).access_token,
+    });
+    expect(await Promise.all([outcome(mine), outcome(other)])).toEqual(['connected', 'connected']);
+
+    const received: unknown[] = [];
+    mine.on('order_status', (data: unknown) => received.push(['mine', data]));
+    other.on('order_status', (data: unknown) => received.push(['other', data]));
+    const arrived = Promise.all(
+      [mine, other].map((socket) => new Promise((resolve) => socket.once('location', resolve))),
+    );
+
+    expect(
+      await emit({ event: 'order_status', data: { orderId: 'o-1' }, userId: customer.userId }),
+    ).toEqual({ delivered: 1 });
+    expect(
+      await emit({ event: 'order_status', data: { orderId: 'o-2' }, userId: 'nobody' }),
+    ).toEqual({ delivered: 0 });
+    expect(await emit({ event: 'location', data: { lat: 27.6, lng: 75.1 } })).toEqual({
+      delivered: 2,
+    });
+
+    // Each socket gets its events in order, so once "location" is in, nothing else is on its way.
+    expect(await arrived).toEqual([
+      { lat: 27.6, lng: 75.1 },
+      { lat: 27.6, lng: 75.1 },
+    ]);
+    expect(received).toEqual([['mine', { orderId: 'o-1' }]]);
+  });
+});
