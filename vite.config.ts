@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,8 +19,20 @@ function e2eInputs(): Record<string, string> {
   );
 }
 
+// Our own worker source (it shows the notifications and hands their taps back), built beside each
+// output: the app's at "/sw.js", the test pages' at "/__e2e/sw.js" with their own scope. Nothing
+// is precached yet, so the worker has no manifest injection point.
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: { injectionPoint: undefined, rollupFormat: 'iife' },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), serviceWorker],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

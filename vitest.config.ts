@@ -10,6 +10,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    setupFiles: ['src/test-support/log-secrets-check.ts'],
     testTimeout: 20000,
+    // Console output of a test is shown only when it fails.
+    silent: 'passed-only',
   },
 });

@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Standin } from '../standin/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { CachePageResult } from './pages/cache';
-import { collectConsole, launchChromium, phoneContext, screenshot, startTestStandin } from './support/harness';
+import {
+  collectConsole,
+  phoneContext,
+  screenshot,
+  standinAndBrowserForFile,
+} from './support/harness';
 
 interface Account {
   role: string;
@@ -17,27 +21,16 @@ const accounts = JSON.parse(
 const customer = accounts.find((a) => a.role === 'CUSTOMER');
 if (!customer) throw new Error('The stand-in has no customer account');
 
-let standin: Standin;
-let browser: Browser;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standin?.close();
-});
+const suite = standinAndBrowserForFile();
 
 async function openCachePage(page: Page, query = ''): Promise<CachePageResult> {
-  await page.goto(`${standin.url}/__e2e/cache.html${query}`);
+  await page.goto(`${suite.standin.url}/__e2e/cache.html${query}`);
   await page.waitForFunction(() => (window as unknown as { cacheResult?: unknown }).cacheResult);
   return page.evaluate(() => (window as unknown as { cacheResult: CachePageResult }).cacheResult);
 }
 
 async function force(body: object): Promise<void> {
-  const answer = await fetch(`${standin.url}/__standin/force`, {
+  const answer = await fetch(`${suite.standin.url}/__standin/force`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -47,7 +40,7 @@ async function force(body: object): Promise<void> {
 
 describe('GET cache in the browser database', () => {
   it('serves the cached answer when the service gives none, and a second tab runs without the database', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const first = await openCachePage(
       page,

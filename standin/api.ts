@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendNotFound } from './not-found';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { millRoutes } from './routes/mills';
+import { orderRoutes } from './routes/orders';
 import { serviceRoutes } from './routes/services';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
@@ -25,6 +28,7 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
       state.requests.push(record(request, path));
       const forced = state.forced.take(request.method, path);
       if (forced === undefined) return;
+      if (forced.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, forced.delayMs));
       if (forced.noAnswer) {
         reply.hijack();
         request.raw.socket.destroy();
@@ -40,5 +44,8 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(authRoutes(state));
     await api.register(userRoutes(state));
     await api.register(serviceRoutes(state));
+    await api.register(orderRoutes(state));
+    await api.register(addressRoutes(state));
+    await api.register(millRoutes(state));
   };
 }

@@ -8,6 +8,8 @@ export interface ForcedAnswer {
   contentType: string;
   /** Drop the connection without answering, as a network failure would. */
   noAnswer: boolean;
+  /** Milliseconds to wait before answering (or dropping the connection). */
+  delayMs: number;
   /** How many more requests it applies to; undefined for all of them. */
   times: number | undefined;
 }

@@ -11,6 +11,10 @@ export interface Account {
   role: string;
   phone: string;
   password: string;
+  /** The code the mobile sign-in accepts for this phone. */
+  mobileCode?: string;
+  /** The Google id token that signs this user in. */
+  googleIdToken?: string;
 }
 
 export interface Profile extends JsonRecord {

@@ -6,6 +6,8 @@ export interface AccessClaims {
   role: string;
   iat: number;
   exp: number;
+  /** Makes every token unique, also two issued for one user within one second. */
+  jti?: string;
 }
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -36,7 +38,13 @@ export class AccessTokens {
 
   issue(userId: string, role: string): string {
     const iat = nowSeconds();
-    const claims: AccessClaims = { sub: userId, role, iat, exp: iat + this.ttlSeconds };
+    const claims: AccessClaims = {
+      sub: userId,
+      role,
+      iat,
+      exp: iat + this.ttlSeconds,
+      jti: randomBytes(8).toString('hex'),
+    };
     const unsigned = `${HEADER}.${base64url(JSON.stringify(claims))}`;
     return `${unsigned}.${this.#sign(unsigned)}`;
   }

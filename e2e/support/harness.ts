@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../standin/server';
 
@@ -17,7 +18,8 @@ export function startTestStandin(): Promise<Standin> {
 
 export function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the suite through e2e/run.mjs)');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set (run the suite through e2e/run.mjs)');
   return chromium.launch({
     executablePath,
     headless: true,
@@ -47,4 +49,34 @@ export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/**
+ * One stand-in and one Chromium for the test file that calls this at its top level; both are
+ * stopped after the file's last test. Read `standin` and `browser` inside tests and hooks.
+ */
+export function standinAndBrowserForFile(): {
+  readonly standin: Standin;
+  readonly browser: Browser;
+} {
+  let standin: Standin | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    standin = await startTestStandin();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.close();
+  });
+  return {
+    get standin(): Standin {
+      if (!standin) throw new Error('The stand-in is not started yet');
+      return standin;
+    },
+    get browser(): Browser {
+      if (!browser) throw new Error('Chromium is not started yet');
+      return browser;
+    },
+  };
 }

@@ -60,22 +60,25 @@ export const ApiCache = {
 
   /**
    * Makes `userId` the owner of the cache; when another user's answers are in it, they are removed
-   * first, so a failed GET never answers with someone else's data.
+   * first, so a failed GET never answers with someone else's data. True when the owner changed.
    */
-  async claimForUser(userId: string): Promise<void> {
+  async claimForUser(userId: string): Promise<boolean> {
     const db = DatabaseHelper.instance.db;
-    if (!db) return;
+    if (!db) return false;
     try {
       const rows = await db.query('SELECT value FROM settings WHERE key = ?', [OWNER_KEY]);
-      if (rows[0]?.['value'] === userId) return;
+      const owner = rows[0]?.['value'];
+      if (owner === userId) return false;
       await ApiCache.clearForUserChange();
       await db.execute('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
         OWNER_KEY,
         userId,
         utcIsoTime(),
       ]);
+      return owner !== undefined;
     } catch {
       // As above: no database, no cache to protect.
+      return false;
     }
   },
 };

@@ -1,6 +1,9 @@
+import { browserHistory, type BrowserHistory } from '@/platform/browser-history';
 import { browserConnectivity } from '@/platform/connectivity-browser';
 import type { ConnectivityService } from '@/platform/connectivity';
 import { LocalFiles } from '@/platform/local-files';
+import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
+import type { LocalNotifications } from '@/platform/local-notifications';
 import { StringStorePreferences, type Preferences } from '@/platform/preferences';
 import { browserSecureStore } from '@/platform/secure-store-browser';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
@@ -14,6 +17,8 @@ export interface Platform {
   sqlDriver: SqlDatabaseDriver;
   connectivity: ConnectivityService;
   files: LocalFiles;
+  notifications: LocalNotifications;
+  history: BrowserHistory;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
@@ -27,6 +32,8 @@ function createBrowserPlatform(): Platform {
     sqlDriver: browserSqlDriver,
     connectivity: browserConnectivity,
     files: new LocalFiles(),
+    notifications: new BrowserLocalNotifications(),
+    history: browserHistory,
     pageOrigin: window.location.origin,
     rootElement: () => {
       const element = document.getElementById('root');

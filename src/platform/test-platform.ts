@@ -1,5 +1,7 @@
+import { MemoryHistory } from '@/platform/browser-history-memory';
 import { ManualConnectivity } from '@/platform/connectivity';
 import { LocalFiles } from '@/platform/local-files';
+import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store-memory';
@@ -9,6 +11,8 @@ export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
   sqlDriver: MemorySqlDriver;
   connectivity: ManualConnectivity;
+  notifications: MemoryLocalNotifications;
+  history: MemoryHistory;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
@@ -19,6 +23,8 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     sqlDriver: new MemorySqlDriver(),
     connectivity: new ManualConnectivity(),
     files: new LocalFiles(),
+    notifications: new MemoryLocalNotifications(),
+    history: new MemoryHistory(),
     pageOrigin,
     rootElement: () => {
       throw new Error('Tests render into their own containers');

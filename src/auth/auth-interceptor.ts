@@ -1,0 +1,128 @@
+import axios, {
+  CanceledError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { RefreshTokenService } from '@/auth/refresh-token-service';
+import { RequestLog } from '@/auth/request-log';
+import { SerialQueue } from '@/auth/serial-queue';
+import type { TokenRepository } from '@/auth/token-repository';
+
+/** Sign-in and token calls: matched exactly, with no prefix or pattern. */
+const EXEMPT_ROUTES = new Set([
+  '/auth/login',
+  '/auth/mobile-login',
+  '/auth/register',
+  '/auth/google',
+  '/auth/refresh',
+]);
+
+const SESSION_TAG = Symbol('sessionTag');
+
+function tagSession(config: InternalAxiosRequestConfig, tag: number): void {
+  (config as unknown as Record<symbol, number>)[SESSION_TAG] = tag;
+}
+
+function taggedSession(config: InternalAxiosRequestConfig): number | undefined {
+  return (config as unknown as Record<symbol, number | undefined>)[SESSION_TAG];
+}
+
+/** Raised when the token could not be refreshed because the service gave no answer. */
+export class RefreshUnreachableError extends Error {
+  constructor() {
+    super('Token refresh failed: no answer from the service');
+    this.name = 'RefreshUnreachableError';
+  }
+}
+
+/**
+ * Puts a fresh bearer token on every request of the session client: refreshes one that expires
+ * within 60 seconds before sending, and refreshes once and retries once after a 401.
+ */
+export class AuthInterceptor {
+  /**
+   * `sessionTag` names the session a request was prepared in; it is handed back to
+   * `onSessionExpired`, so a late failure of an ended session never ends the next one.
+   */
+  constructor(
+    readonly tokenRepo: TokenRepository,
+    readonly refreshService: RefreshTokenService,
+    readonly onSessionExpired: (sessionTag: number) => Promise<void>,
+    readonly sessionTag: () => number = () => 0,
+  ) {}
+
+  static isAuthRoute(config: Pick<InternalAxiosRequestConfig, 'url'> | undefined): boolean {
+    return EXEMPT_ROUTES.has(config?.url ?? '');
+  }
+
+  #expire(config: InternalAxiosRequestConfig): void {
+    void this.onSessionExpired(taggedSession(config) ?? this.sessionTag()).catch(() => undefined);
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (AuthInterceptor.isAuthRoute(config)) return config;
+    tagSession(config, this.sessionTag());
+    let token = await this.tokenRepo.getAccessToken();
+    if (!token) return config;
+    if (this.tokenRepo.isTokenExpired(token, 60)) {
+      const outcome = await this.refreshService.refreshOutcome();
+      if (outcome === 'refused') {
+        this.#expire(config);
+        throw new CanceledError('Session expired');
+      }
+      // No answer is not a refusal: the request fails as an unanswered one, the session stays.
+      if (outcome === 'unreachable') throw new RefreshUnreachableError();
+      token = await this.tokenRepo.getAccessToken();
+      if (!token) return config;
+    }
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  async onError(error: AxiosError): Promise<AxiosResponse> {
+    const config = error.config;
+    if (!config || AuthInterceptor.isAuthRoute(config) || error.response?.status !== 401) {
+      throw error;
+    }
+    const outcome = await this.refreshService.refreshOutcome();
+    if (outcome !== 'refreshed') {
+      if (outcome === 'refused') this.#expire(config);
+      throw error;
+    }
+    const token = await this.tokenRepo.getAccessToken();
+    if (token && config.headers.has('Authorization')) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    // Once only: the retry goes on a client without interceptors, so it is neither logged nor
+    // refreshed again.
+    return axios.create().request(config);
+  }
+
+  /**
+   * Wires the log and this interceptor into `client`: requests are prepared one at a time, and
+   * failures are handled one at a time in a line of their own.
+   */
+  install(client: AxiosInstance): void {
+    const requests = new SerialQueue();
+    const failures = new SerialQueue();
+    client.interceptors.request.use((config) => {
+      RequestLog.request(config);
+      return requests.run(() => this.onRequest(config));
+    });
+    client.interceptors.response.use(
+      (response) => {
+        RequestLog.response(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (!axios.isAxiosError(error)) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        RequestLog.error(error);
+        return failures.run(() => this.onError(error));
+      },
+    );
+  }
+}

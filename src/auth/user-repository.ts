@@ -1,0 +1,75 @@
+import type { AxiosInstance } from 'axios';
+import { isJsonObject, textForm } from '@/core/json-values';
+
+/** What the customer home needs for its first frame, read right after sign-in. */
+export interface UserData {
+  /** The profile record, or null when "/users/profile" gave no JSON object. */
+  profile: Record<string, unknown> | null;
+  /** Address records in the service's order, unchecked. */
+  addresses: unknown[];
+  /** The nearest mill's services, else all services, else empty. */
+  services: unknown[];
+  /** Milling orders exactly as the service sent them. */
+  activeOrders: unknown[];
+  nearestMillId: string | null;
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Preloads the signed-in user's data through the session's authenticated client. */
+export class UserRepository {
+  readonly client: AxiosInstance;
+
+  constructor(client: AxiosInstance) {
+    this.client = client;
+  }
+
+  /** Never fails for a single read: whatever could not be read is empty or null. */
+  async loadUserData(): Promise<UserData> {
+    const [orders, addresses, profile] = await Promise.all([
+      this.#fetchWithFallback('/orders/customer/active'),
+      this.#fetchWithFallback('/users/addresses'),
+      this.#fetchWithFallback('/users/profile'),
+    ]);
+    const addressList = asList(addresses);
+    let services: unknown[] = [];
+    let nearestMillId: string | null = null;
+
+    // Only the first address counts, default or not, even when a later one has coordinates.
+    const first = addressList[0];
+    const latitude: unknown = isJsonObject(first) ? first.latitude : undefined;
+    const longitude: unknown = isJsonObject(first) ? first.longitude : undefined;
+    if (latitude != null && longitude != null) {
+      const lat = encodeURIComponent(textForm(latitude));
+      const lng = encodeURIComponent(textForm(longitude));
+      const mill = await this.#fetchWithFallback(`/mills/nearest?lat=${lat}&lng=${lng}`);
+      if (isJsonObject(mill) && mill.id != null) {
+        nearestMillId = textForm(mill.id);
+        services = asList(
+          await this.#fetchWithFallback(`/services/mills/${encodeURIComponent(nearestMillId)}`),
+        );
+      }
+    }
+    if (services.length === 0) services = asList(await this.#fetchWithFallback('/services'));
+
+    return {
+      profile: isJsonObject(profile) ? profile : null,
+      addresses: addressList,
+      services,
+      activeOrders: asList(orders),
+      nearestMillId,
+    };
+  }
+
+  /** The decoded answer of a 200; null for any other status or a failure to get one. */
+  async #fetchWithFallback(path: string): Promise<unknown> {
+    try {
+      const response = await this.client.get<unknown>(path);
+      return response.status === 200 ? response.data : null;
+    } catch {
+      return null;
+    }
+  }
+}

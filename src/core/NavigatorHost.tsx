@@ -1,0 +1,89 @@
+import {
+  createContext,
+  createElement,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useNotifier } from '@/core/use-notifier';
+import { AppNavigator, navigatorKey, type RouteTable, type StackEntry } from '@/core/navigator';
+import type { BrowserHistory } from '@/platform/browser-history';
+import { platform } from '@/platform/platform';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The navigator of the enclosing host, for the root view and anything rendered below a screen. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used below a NavigatorHost');
+  return navigator;
+}
+
+export interface NavigatorHostProps {
+  /** The root view, shown under every pushed screen (the role gate). */
+  home: ReactNode;
+  routes: RouteTable;
+  history?: BrowserHistory;
+}
+
+/** Renders the root view and the navigator's screens above it, and publishes `navigatorKey`. */
+export function NavigatorHost({ home, routes, history }: NavigatorHostProps) {
+  const [navigator] = useState(() => new AppNavigator(routes, history ?? platform().history));
+  useNotifier(navigator);
+
+  // A layout effect, so that the key is set before any child's ordinary effect runs (the root
+  // view hands a pending notification tap over after its first frame).
+  useLayoutEffect(() => {
+    navigator.attach();
+    navigatorKey.current = navigator;
+    return () => {
+      navigator.detach();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  const stack = navigator.stack;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <ScreenLayer hidden={stack.length > 0}>{home}</ScreenLayer>
+      {stack.map((entry, index) => (
+        <ScreenLayer key={entry.key} hidden={index < stack.length - 1}>
+          <ScreenSlot entry={entry} navigator={navigator} />
+        </ScreenLayer>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+// Lower screens stay mounted so that their state (scroll, form input, timers) survives a push.
+function ScreenLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div style={hidden ? { display: 'none' } : undefined} aria-hidden={hidden || undefined}>
+      {children}
+    </div>
+  );
+}
+
+function ScreenSlot({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {
+  const Screen = navigator.screenComponent(entry.name);
+  if (!Screen) {
+    return (
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  // The component comes from the navigator's cache of loaded modules, one per route, so it is
+  // the same function on every render; JSX would make the linter take it for a new one.
+  return createElement(Screen, { args: entry.args, navigator });
+}

@@ -1,0 +1,52 @@
+import { startStandin, type Standin } from '../../standin/server';
+
+/** A stand-in for one test file, with helpers for its control routes. */
+export async function startSessionStandin() {
+  const standin: Standin = await startStandin({ port: 0, lifetimeMs: 120_000 });
+  const control = async (method: string, path: string, body?: object): Promise<unknown> => {
+    const answer = await fetch(`${standin.url}/__standin${path}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
+    const text = await answer.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  };
+  return {
+    standin,
+    baseUrl: `${standin.url}/api/v1`,
+    reset: () => control('POST', '/reset'),
+    force: (answer: {
+      method: string;
+      path: string;
+      status?: number;
+      body?: string;
+      contentType?: string;
+      noAnswer?: boolean;
+      times?: number;
+      delayMs?: number;
+    }) => control('POST', '/force', answer),
+    setTokenLifetime: (seconds: number) => control('POST', '/settings', { accessTokenTtlSeconds: seconds }),
+    requests: async () =>
+      (await control('GET', '/requests')) as {
+        method: string;
+        path: string;
+        headers: Record<string, string | undefined>;
+        body: string;
+      }[],
+    clearRequests: () => control('DELETE', '/requests'),
+  };
+}
+
+/** Resolves once `condition` holds, checking every few milliseconds for at most `ms`. */
+export async function waitFor(condition: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export const CUSTOMER = { phone: '9876543210', password: 'customer123' };
+export const PARTNER = { phone: '9812345670', password: 'collect123' };
