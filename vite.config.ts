@@ -28,7 +28,11 @@ const serviceWorker = VitePWA({
   filename: 'sw.ts',
   injectRegister: false,
   manifest: false,
-  injectManifest: { injectionPoint: undefined, rollupFormat: 'iife' },
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
 });
 
 export default defineConfig(({ mode }) => ({

@@ -5,6 +5,7 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  define: { __APP_VERSION__: JSON.stringify('test') },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -235,6 +235,19 @@ describe('upload', () => {
 });
 
 describe('cache ownership', () => {
+  it('does not store an answer that arrives after the cache changed hands', async () => {
+    const slow = await startHttpTestServer((_req, res) => {
+      setTimeout(() => reply(res, 200, '{"user":"a"}'), 100);
+    });
+    useService(slow.url);
+    const answer = ApiClient.get('/users/profile');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ApiCache.clearForUserChange();
+    expect((await answer).statusCode).toBe(200);
+    expect(await cachedRows()).toEqual([]);
+    await slow.close();
+  });
+
   it('removes only cached answers when the user changes', async () => {
     const db = DatabaseHelper.instance.requireDb();
     await seedCache('/a', '1');

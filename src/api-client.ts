@@ -102,10 +102,13 @@ export class ApiClient {
     path: string,
     body?: Body,
   ): Promise<HttpResponse> {
+    const cacheEpoch = ApiCache.epoch;
     try {
       const response = await client.request({ method, url: path, data: body });
       const answer = new HttpResponse(response.status || 200, toJsonText(response.data));
-      if (method === 'GET' && answer.statusCode === 200) await ApiCache.write(method, path, answer.body);
+      if (method === 'GET' && answer.statusCode === 200) {
+        await ApiCache.write(method, path, answer.body, cacheEpoch);
+      }
       return answer;
     } catch (error) {
       if (method === 'GET') {
@@ -123,6 +126,7 @@ export class ApiClient {
     const token = await ApiClient.#tokens().getAccessToken();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers['Authorization'] = `Bearer ${token}`;
+    const cacheEpoch = ApiCache.epoch;
     try {
       const response = await plain().request({
         method,
@@ -131,7 +135,9 @@ export class ApiClient {
         data: body === undefined ? undefined : JSON.stringify(body),
       });
       const answer = new HttpResponse(response.status, bodyText(response.data));
-      if (method === 'GET' && answer.statusCode === 200) await ApiCache.write(method, path, answer.body);
+      if (method === 'GET' && answer.statusCode === 200) {
+        await ApiCache.write(method, path, answer.body, cacheEpoch);
+      }
       return answer;
     } catch (error) {
       switch (method) {

@@ -12,6 +12,8 @@ export interface AppConfig {
   serviceAreaLatitude: number;
   serviceAreaLongitude: number;
   serviceAreaPlaceholder: string;
+  /** The web client id of Google sign-in; null turns Google sign-in off. */
+  googleClientId: string | null;
 }
 
 function env(name: string): string | undefined {
@@ -35,6 +37,7 @@ function defaults(): AppConfig {
     serviceAreaLatitude: envNumber('VITE_SERVICE_AREA_LATITUDE', 27.6094),
     serviceAreaLongitude: envNumber('VITE_SERVICE_AREA_LONGITUDE', 75.1399),
     serviceAreaPlaceholder: env('VITE_SERVICE_AREA_PLACEHOLDER') ?? 'Sikar, Rajasthan',
+    googleClientId: env('VITE_GOOGLE_CLIENT_ID') ?? null,
   };
 }
 

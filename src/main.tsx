@@ -1,15 +1,57 @@
+import '@fontsource/noto-sans-devanagari/400.css';
+import '@fontsource/noto-sans-devanagari/500.css';
+import '@fontsource/noto-sans-devanagari/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppProviders, type AppObjects } from '@/app/AppProviders';
+import { initServices } from '@/app/init-services';
+import { LazyObject } from '@/app/lazy-object';
+import { VarnholtApp } from '@/app/VarnholtApp';
+import { AuthManager } from '@/auth/auth-manager';
+import { BrandingProvider } from '@/branding-provider';
 import { appConfig } from '@/config';
-import { AppPlaceholder } from '@/app/AppPlaceholder';
+import { ConnectivityManager } from '@/offline/connectivity-manager';
+import { SyncManager } from '@/offline/sync-manager';
 import { platform } from '@/platform/platform';
+import { ProductCartProvider } from '@/providers/product-cart-provider';
+import { ThemeManager } from '@/theme-manager';
 
-console.log(`[CONFIG] API_BASE_URL=${appConfig().apiBaseUrl}`);
-console.log(`[CONFIG] WS_URL=${appConfig().wsUrl}`);
+function main(): void {
+  console.debug(`[CONFIG] API_BASE_URL=${appConfig().apiBaseUrl}`);
+  console.debug(`[CONFIG] WS_URL=${appConfig().wsUrl}`);
 
-const container = platform().rootElement();
-createRoot(container).render(
-  <StrictMode>
-    <AppPlaceholder />
-  </StrictMode>,
-);
+  const auth = new AuthManager();
+  const connectivity = new ConnectivityManager();
+  const sync = new SyncManager(auth, connectivity);
+
+  const objects: AppObjects = {
+    branding: new LazyObject(() => {
+      const branding = new BrandingProvider();
+      void branding.load();
+      return branding;
+    }),
+    theme: new LazyObject(() => new ThemeManager()),
+    cart: new LazyObject(() => {
+      const cart = new ProductCartProvider();
+      // The cart goes with the signed-in user: it is emptied and reloaded when the user changes.
+      cart.attachSession(auth);
+      void cart.loadCart();
+      return cart;
+    }),
+    auth,
+    connectivity,
+    sync,
+  };
+
+  createRoot(platform().rootElement()).render(
+    <StrictMode>
+      <AppProviders objects={objects}>
+        <VarnholtApp />
+      </AppProviders>
+    </StrictMode>,
+  );
+
+  void initServices({ auth, connectivity, sync });
+}
+
+main();

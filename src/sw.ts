@@ -1,6 +1,8 @@
 // The app's service worker. It owns the notifications the page shows and hands their taps back:
 // to an open page of the app as a message, or, when none is open, as the launch payload kept for
 // the page it opens.
+import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   NOTIFICATION_TAP_MESSAGE,
   TAKE_LAUNCH_PAYLOAD_MESSAGE,
@@ -48,7 +50,23 @@ interface WorkerScope {
   handleNotificationClick?: (notification: Notification) => Promise<void>;
 }
 
-declare const self: WorkerScope;
+declare const self: WorkerScope & {
+  /** The app shell's files and their revisions, put in by the build. */
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+// The app shell: every built file is kept, so an installed app opens without a network, and every
+// page address of the app is answered with its one page. API and socket paths stay network-only.
+const shell = self.__WB_MANIFEST;
+precacheAndRoute(shell);
+// Test-page builds have no app page to answer with.
+if (shell.some((entry) => (typeof entry === 'string' ? entry : entry.url) === 'index.html')) {
+  registerRoute(
+    new NavigationRoute(createHandlerBoundToURL('index.html'), {
+      denylist: [/^\/api\//, /^\/socket\.io\//, /^\/__standin\//, /^\/__e2e\//],
+    }),
+  );
+}
 
 const LAUNCH_CACHE = 'vh-notification-launch';
 const launchKey = (): string => new URL('__notification-launch', self.registration.scope).href;

@@ -2,9 +2,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendNotFound } from './not-found';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { homeRoutes } from './routes/home';
+import { configRoutes } from './routes/config';
 import { millRoutes } from './routes/mills';
 import { orderRoutes } from './routes/orders';
+import { productRoutes } from './routes/products';
 import { serviceRoutes } from './routes/services';
+import { syncRoutes } from './routes/sync-routes';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
 
@@ -47,5 +51,9 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(orderRoutes(state));
     await api.register(addressRoutes(state));
     await api.register(millRoutes(state));
+    await api.register(homeRoutes(state));
+    await api.register(productRoutes(state));
+    await api.register(configRoutes());
+    await api.register(syncRoutes(state));
   };
 }

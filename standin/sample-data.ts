@@ -1,6 +1,11 @@
 import accounts from './data/accounts.json';
+import addresses from './data/addresses.json';
+import notifications from './data/notifications.json';
+import orders from './data/orders.json';
+import products from './data/products.json';
 import profiles from './data/profiles.json';
 import services from './data/services.json';
+import type { ShopData } from './routes/products';
 
 /** A JSON object as the service sends it: open to keys the stand-in does not know about. */
 export type JsonRecord = Record<string, unknown>;
@@ -26,14 +31,45 @@ export interface Profile extends JsonRecord {
   email: string | null;
 }
 
+/** A milling order of one customer. */
+export interface Order extends JsonRecord {
+  id: string;
+  customerId: string;
+  statusId: string;
+}
+
+/** A saved address of one user. */
+export interface Address extends JsonRecord {
+  id: string;
+  userId: string;
+}
+
+/** An in-app notification of one user. */
+export interface UserNotification extends JsonRecord {
+  id: string;
+  userId: string;
+}
+
 export interface SampleData {
   accounts: Account[];
   profiles: Profile[];
   services: JsonRecord[];
+  orders: Order[];
+  addresses: Address[];
+  notifications: UserNotification[];
+  shop: ShopData;
 }
 
 // Typed here so that a data file that loses a key the routes rely on fails the type check.
-const files: SampleData = { accounts, profiles, services };
+const files: SampleData = {
+  accounts,
+  profiles,
+  services,
+  orders,
+  addresses,
+  notifications,
+  shop: { ...products, carts: {} },
+};
 
 // The role is in both files: tests and the start-up banner read accounts, the app the profile.
 for (const account of files.accounts) {

@@ -236,16 +236,16 @@ describe('forced answers', () => {
 
   it('matches method and path with its query exactly, also on paths without a route', async () => {
     await force({ method: 'GET', path: '/services?x=1', body: '[1]' });
-    await force({ method: 'POST', path: '/orders', status: 201, body: '{"id":7}' });
+    await force({ method: 'POST', path: '/no-route', status: 201, body: '{"id":7}' });
     expect(await (await fetch(`${url}/api/v1/services?x=1`)).json()).toEqual([1]);
     expect(await (await fetch(`${url}/api/v1/services?x=1`)).json()).toEqual([1]);
     expect((await fetch(`${url}/api/v1/services`)).status).toBe(401);
     expect((await fetch(`${url}/api/v1/services?x=2`)).status).toBe(401);
     expect((await postJson(url, '/api/v1/services?x=1', {})).status).toBe(404);
-    const created = await postJson(url, '/api/v1/orders', {});
+    const created = await postJson(url, '/api/v1/no-route', {});
     expect([created.status, await created.json()]).toEqual([201, { id: 7 }]);
-    expect((await fetch(`${url}/api/v1/orders`)).status).toBe(404);
-    expect((await postJson(url, '/api/v1/orders?draft=1', {})).status).toBe(404);
+    expect((await fetch(`${url}/api/v1/no-route`)).status).toBe(404);
+    expect((await postJson(url, '/api/v1/no-route?draft=1', {})).status).toBe(404);
   });
 
   it('drops the connection without an answer for noAnswer, until cleared', async () => {

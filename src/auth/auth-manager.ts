@@ -217,8 +217,9 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
   }
 
   async #onSessionExpired(sessionTag: number): Promise<void> {
-    // A request of a session that already ended (a late preload read, say) ends nothing.
-    if (sessionTag !== this.#generation) return;
+    // A request of a session that already ended (a late preload read, say), or one made while
+    // nobody is signed in, ends nothing.
+    if (sessionTag !== this.#generation || this.status !== AuthStatus.authenticated) return;
     await this.#endSession(SESSION_EXPIRED_TEXT);
   }
 

@@ -17,3 +17,20 @@ export function textForm(value: unknown): string {
 export function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
 }
+
+// Plain decimal or exponent form only: "NaN", "Infinity", "0x1A" and trailing junk are not numbers.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A decoded JSON value read as a decimal number: a finite JSON number as it is, a text when,
+ * trimmed, it is a plain decimal or exponent form. Anything else, and a text too large to be
+ * finite, gives null.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : null;
+}

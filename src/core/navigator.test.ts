@@ -46,6 +46,21 @@ describe('AppNavigator stack', () => {
     expect(navigator.canPop).toBe(false);
   });
 
+  it('pops every screen and sheet back to the root view, keeping history in step', async () => {
+    const { navigator, history } = setUp();
+    const first = navigator.push('a');
+    void navigator.push('b');
+    const closed = vi.fn();
+    navigator.pushOverlay(closed);
+    await settled();
+    navigator.popToRoot();
+    await settled();
+    expect(navigator.stack).toEqual([]);
+    expect(closed).toHaveBeenCalledOnce();
+    await expect(first).resolves.toBeUndefined();
+    expect(history.index).toBe(0);
+  });
+
   it('replace resolves the replaced push with undefined and the new one with its result', async () => {
     const { navigator } = setUp();
     void navigator.push('a');

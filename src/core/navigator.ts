@@ -110,6 +110,14 @@ export class AppNavigator extends ChangeNotifier {
     settle(removed, result);
   }
 
+  /** Closes every screen, sheet and dialog, leaving the root view; their pushes resolve undefined. */
+  popToRoot(): void {
+    if (this.#layers.length === 0) return;
+    const removed = this.#layers.splice(0);
+    this.#changed(true);
+    settle(removed, undefined);
+  }
+
   /** Opens `name` in place of the top screen, whose push then resolves undefined. */
   replace(name: string, args?: unknown): Promise<unknown> {
     const loader = this.#loaderFor(name);

@@ -1,20 +1,11 @@
 import { appConfig } from '@/config';
+import { readDecimal } from '@/core/json-values';
 
 /**
  * One saved address as the service sends it. Kept as a map rather than a typed record: the
  * service adds keys over time, and making an address the default sends them all back.
  */
 export type AddressRecord = Readonly<Record<string, unknown>>;
-
-// Plain decimal or exponent form only: "NaN", "Infinity", "0x1A" and trailing junk are not numbers.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function readDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
 
 /**
  * A text key of the record. The service sends these as texts; a value of another kind counts as

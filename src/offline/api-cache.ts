@@ -14,10 +14,20 @@ export function cacheKey(method: string, path: string): string {
  * The GET cache in the `settings` table. It never raises: without an open database, or on any
  * database error, there is simply no cache.
  */
+let epoch = 0;
+
 export const ApiCache = {
-  async write(method: string, path: string, body: string): Promise<void> {
+  /**
+   * Changes whenever the cache changes hands; a request notes it before it is sent, so that an
+   * answer still on its way for the previous user is never stored for the next one.
+   */
+  get epoch(): number {
+    return epoch;
+  },
+
+  async write(method: string, path: string, body: string, since: number = epoch): Promise<void> {
     const db = DatabaseHelper.instance.db;
-    if (!db) return;
+    if (!db || since !== epoch) return;
     try {
       await db.execute('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
         cacheKey(method, path),
@@ -48,6 +58,7 @@ export const ApiCache = {
 
   /** Removes every cached answer; the answers belonged to the user who was signed in. */
   async clearForUserChange(): Promise<void> {
+    epoch++;
     const db = DatabaseHelper.instance.db;
     if (!db) return;
     try {

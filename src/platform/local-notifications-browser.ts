@@ -146,6 +146,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const registration =
       this.#registration ?? (await navigator.serviceWorker.getRegistration(this.scope));
     if (!registration) throw new Error('Local notifications are not initialised');
+    // A worker installed a moment ago may still be caching the app shell; only an active one
+    // can show a notification.
+    const active = registration.active ? registration : await navigator.serviceWorker.ready;
     // The Android icon resource means nothing here: the browser shows the site's own icon.
     const options: ShowOptions = {
       body,
@@ -156,6 +159,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
       requireInteraction: details.ongoing,
       ...(details.showWhen ? { timestamp: Date.now() } : {}),
     };
-    await registration.showNotification(title, options);
+    await active.showNotification(title, options);
   }
 }

@@ -1,9 +1,14 @@
 import { browserHistory, type BrowserHistory } from '@/platform/browser-history';
 import { browserConnectivity } from '@/platform/connectivity-browser';
 import type { ConnectivityService } from '@/platform/connectivity';
+import { BrowserGoogleSignIn } from '@/platform/google-sign-in-browser';
+import type { GoogleSignIn } from '@/platform/google-sign-in';
+import { browserLinkLauncher } from '@/platform/link-launcher-browser';
+import type { LinkLauncher } from '@/platform/link-launcher';
 import { LocalFiles } from '@/platform/local-files';
 import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
 import type { LocalNotifications } from '@/platform/local-notifications';
+import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
 import { StringStorePreferences, type Preferences } from '@/platform/preferences';
 import { browserSecureStore } from '@/platform/secure-store-browser';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
@@ -19,10 +24,15 @@ export interface Platform {
   files: LocalFiles;
   notifications: LocalNotifications;
   history: BrowserHistory;
+  packageInfo: PackageInfo;
+  links: LinkLauncher;
+  googleSignIn: GoogleSignIn;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
   rootElement(): HTMLElement;
+  /** Sets the title the browser (and the task switcher) shows for the app. */
+  setTitle(title: string): void;
 }
 
 function createBrowserPlatform(): Platform {
@@ -34,7 +44,13 @@ function createBrowserPlatform(): Platform {
     files: new LocalFiles(),
     notifications: new BrowserLocalNotifications(),
     history: browserHistory,
+    packageInfo: browserPackageInfo,
+    links: browserLinkLauncher,
+    googleSignIn: new BrowserGoogleSignIn(),
     pageOrigin: window.location.origin,
+    setTitle: (title) => {
+      document.title = title;
+    },
     rootElement: () => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');

@@ -1,5 +1,7 @@
 import { MemoryHistory } from '@/platform/browser-history-memory';
 import { ManualConnectivity } from '@/platform/connectivity';
+import { MemoryGoogleSignIn } from '@/platform/google-sign-in-memory';
+import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { LocalFiles } from '@/platform/local-files';
 import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
 import { installPlatform, type Platform } from '@/platform/platform';
@@ -13,6 +15,8 @@ export interface TestPlatform extends Platform {
   connectivity: ManualConnectivity;
   notifications: MemoryLocalNotifications;
   history: MemoryHistory;
+  links: MemoryLinkLauncher;
+  googleSignIn: MemoryGoogleSignIn;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
@@ -25,7 +29,12 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     files: new LocalFiles(),
     notifications: new MemoryLocalNotifications(),
     history: new MemoryHistory(),
+    // A fresh object per install, so a test may change it without touching the next one.
+    packageInfo: { versionName: '1.0.0', buildNumber: '1' },
+    links: new MemoryLinkLauncher(),
+    googleSignIn: new MemoryGoogleSignIn(),
     pageOrigin,
+    setTitle: () => undefined,
     rootElement: () => {
       throw new Error('Tests render into their own containers');
     },

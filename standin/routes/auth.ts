@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
 import { jsonObject } from '../json-body';
+import { nationalPhone, samePhone } from '../phone';
 import type { Profile } from '../sample-data';
 import type { StandinState } from '../state';
 
@@ -40,7 +41,7 @@ export function authRoutes(state: StandinState): FastifyPluginCallback {
         return reply.code(400).send(badRequest(errors));
       }
       const account = state.data.accounts.find(
-        (a) => a.phone === body?.phone && a.password === body.password,
+        (a) => samePhone(body?.phone, a.phone) && a.password === body?.password,
       );
       const profile = state.data.profiles.find((p) => p.id === account?.userId);
       if (profile === undefined) {
@@ -56,7 +57,10 @@ export function authRoutes(state: StandinState): FastifyPluginCallback {
       const errors = fieldErrors(body, ['phone', 'code']);
       if (errors.length > 0) return reply.code(400).send(badRequest(errors));
       const account = state.data.accounts.find(
-        (a) => a.phone === body?.phone && a.mobileCode !== undefined && a.mobileCode === body.code,
+        (a) =>
+          samePhone(body?.phone, a.phone) &&
+          a.mobileCode !== undefined &&
+          a.mobileCode === body?.code,
       );
       const profile = state.data.profiles.find((p) => p.id === account?.userId);
       if (profile === undefined) {
@@ -83,12 +87,14 @@ export function authRoutes(state: StandinState): FastifyPluginCallback {
       const body = jsonObject(request.body);
       const errors = fieldErrors(body, ['firstName', 'lastName', 'phone', 'password']);
       if (errors.length > 0) return reply.code(400).send(badRequest(errors));
-      const phone = String(body?.phone);
+      const phone = nationalPhone(String(body?.phone));
       if (!/^[6-9]\d{9}$/.test(phone)) {
         return reply.code(400).send(badRequest(['phone must be a valid 10-digit mobile number']));
       }
       if (state.data.accounts.some((a) => a.phone === phone)) {
-        return reply.code(409).send({ message: 'Phone number already registered', statusCode: 409 });
+        return reply
+          .code(409)
+          .send({ message: 'Phone number already registered', statusCode: 409 });
       }
       const email = typeof body?.email === 'string' ? body.email : null;
       const profile: Profile = {

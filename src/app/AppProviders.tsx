@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { AuthManager } from '@/auth/auth-manager';
+import type { BrandingProvider } from '@/branding-provider';
+import type { ConnectivityManager } from '@/offline/connectivity-manager';
+import type { SyncManager } from '@/offline/sync-manager';
+import type { ProductCartProvider } from '@/providers/product-cart-provider';
+import type { ThemeManager } from '@/theme-manager';
+import {
+  AuthContext,
+  BrandingContext,
+  CartContext,
+  ConnectivityContext,
+  SyncContext,
+  ThemeContext,
+} from '@/app/app-context';
+import type { LazyObject } from '@/app/lazy-object';
+
+/** The six app-wide objects: three made on their first read, three handed in by the entry routine. */
+export interface AppObjects {
+  branding: LazyObject<BrandingProvider>;
+  theme: LazyObject<ThemeManager>;
+  cart: LazyObject<ProductCartProvider>;
+  auth: AuthManager;
+  connectivity: ConnectivityManager;
+  sync: SyncManager;
+}
+
+/** Publishes the app-wide objects at the root, in start-up order. */
+export function AppProviders({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+  return (
+    <BrandingContext.Provider value={objects.branding.get()}>
+      <ThemeContext.Provider value={objects.theme.get()}>
+        <CartContext.Provider value={objects.cart.get()}>
+          <AuthContext.Provider value={objects.auth}>
+            <ConnectivityContext.Provider value={objects.connectivity}>
+              <SyncContext.Provider value={objects.sync}>{children}</SyncContext.Provider>
+            </ConnectivityContext.Provider>
+          </AuthContext.Provider>
+        </CartContext.Provider>
+      </ThemeContext.Provider>
+    </BrandingContext.Provider>
+  );
+}

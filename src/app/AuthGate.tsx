@@ -1,0 +1,96 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
+import type { BrandingProvider } from '@/branding-provider';
+import { appRoutes } from '@/app/routes';
+import { useAuth, useBranding } from '@/app/app-context';
+import { RoleHomeUnavailable } from '@/app/RoleHomeUnavailable';
+import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
+import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
+
+// Each home is its own chunk: the login page never loads the customer home's code.
+const CustomerDashboard = lazy(() =>
+  import('@/screens/CustomerDashboard').then((m) => ({ default: m.CustomerDashboard })),
+);
+const LoginScreen = lazy(() =>
+  import('@/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+);
+const PartnerDashboard = lazy(async () => {
+  const loader = appRoutes.get('PartnerDashboard');
+  const screen: ComponentType = loader
+    ? ((await loader()) as unknown as ComponentType)
+    : RoleHomeUnavailable;
+  return { default: screen };
+});
+
+function Loading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** Which home a signed-in role gets; null sends the user to the login page. */
+export type RoleHome = 'customer' | 'partner' | 'blocked' | null;
+
+export function homeForRole(status: AuthStatus, role: string | null): RoleHome {
+  if (status === AuthStatus.unauthenticated) return null;
+  switch (role) {
+    case 'CUSTOMER':
+      return 'customer';
+    case 'COLLECTION_PARTNER':
+    case 'DELIVERY_PARTNER':
+      return 'partner';
+    case 'MILL_OPERATOR':
+      return 'blocked';
+    default:
+      return null;
+  }
+}
+
+/** Shows each signed-in role its own home, and the login page to everyone else. */
+export function AuthGateContent({
+  authManager,
+  branding,
+}: {
+  authManager?: AuthManager;
+  branding?: BrandingProvider;
+}) {
+  const auth = useAuth();
+  const brand = useBranding();
+  const session = authManager ?? auth;
+  let page: ReactNode;
+  switch (homeForRole(session.status, session.role)) {
+    case 'customer':
+      page = <CustomerDashboard />;
+      break;
+    case 'partner':
+      page = <PartnerDashboard />;
+      break;
+    case 'blocked':
+      page = <VendorBlockedScreen />;
+      break;
+    default:
+      page = <LoginScreen authManager={session} branding={branding ?? brand} />;
+  }
+  return <Suspense fallback={<Loading />}>{page}</Suspense>;
+}
+
+/**
+ * Keeps the splash up until the stored session is restored and the branding has loaded, or until
+ * the splash's own time is up, whichever comes first; from then on the content decides.
+ */
+export function AuthGate() {
+  const auth = useAuth();
+  const branding = useBranding();
+  const [splashOver, setSplashOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashOver(true), SPLASH_HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const ready = auth.status !== AuthStatus.initializing && branding.isLoaded;
+  if (!ready && !splashOver) return <SplashScreen next={() => <AuthGateContent />} />;
+  return <AuthGateContent authManager={auth} branding={branding} />;
+}

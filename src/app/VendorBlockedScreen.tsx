@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { useContext } from 'react';
+import { AuthContext } from '@/app/app-context';
+
+/** Turns mill-operator accounts away and sends them back to the login. */
+export function VendorBlockedScreen() {
+  // Read without subscribing: the gate itself follows the session.
+  const auth = useContext(AuthContext);
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        px: 4,
+        bgcolor: 'background.default',
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 80, color: '#F97316' }} aria-hidden />
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        Access Restricted
+      </Typography>
+      <Typography color="text.secondary" sx={{ maxWidth: 360 }}>
+        Vendor / Mill Operator accounts are not allowed to log in to the Customer App. Please use
+        the dedicated Varnholt Vendor App.
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        sx={{ maxWidth: 360, mt: 2, py: 1.5, borderRadius: 3 }}
+        onClick={() => void auth?.logout()}
+      >
+        Back to Login
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+const FONT_FAMILY = '"Noto Sans Devanagari", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+const GREEN = '#16A34A';
+const SECONDARY = '#22C55E';
+const INK = '#0F172A';
+const MUTED = '#64748B';
+const BORDER = '#E2E8F0';
+
+/** The app's light theme. */
+export function lightTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: GREEN, contrastText: '#FFFFFF' },
+      secondary: { main: SECONDARY, contrastText: '#000000' },
+      error: { main: '#B00020', contrastText: '#FFFFFF' },
+      background: { default: '#F8FAFC', paper: '#FFFFFF' },
+      text: { primary: '#000000' },
+    },
+    shape: { borderRadius: 12 },
+    typography: { fontFamily: FONT_FAMILY },
+    components: {
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            borderRadius: 16,
+            border: `1px solid ${BORDER}`,
+            boxShadow: '0 1px 2px rgba(15, 23, 42, 0.06)',
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: '#FFFFFF', color: INK },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: { justifyContent: 'center' },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: MUTED,
+            '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 400 },
+            '&.Mui-selected': { color: GREEN },
+            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 700 },
+          },
+        },
+      },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { transition: 'background-color 200ms ease, color 200ms ease' },
+        },
+      },
+    },
+  });
+}
+
+/** The app's dark theme: the toolkit's defaults beyond the colours. */
+export function darkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: GREEN, contrastText: '#000000' },
+      secondary: { main: SECONDARY, contrastText: '#000000' },
+      error: { main: '#CF6679', contrastText: '#000000' },
+      background: { default: '#0B1220', paper: '#162238' },
+      text: { primary: '#FFFFFF' },
+    },
+    shape: { borderRadius: 12 },
+    typography: { fontFamily: FONT_FAMILY },
+    components: {
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      MuiCard: { styleOverrides: { root: { borderRadius: 16 } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { transition: 'background-color 200ms ease, color 200ms ease' },
+        },
+      },
+    },
+  });
+}
+
+/** Indicator colour behind the selected bottom-bar destination in the light theme. */
+export const BOTTOM_BAR_INDICATOR = '#DCFCE7';

@@ -1,0 +1,138 @@
+import type { AuthManager, SessionChange } from '@/auth/auth-manager';
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { CartItemModel } from '@/models/product-model';
+import { ProductRepository } from '@/repositories/product-repository';
+
+/**
+ * The app's one view of the customer's server-side cart. Every change is one request followed,
+ * on success, by a reload of the whole cart, so screens always show what the service last said.
+ */
+export class ProductCartProvider extends ChangeNotifier {
+  readonly #repository = new ProductRepository();
+  items: CartItemModel[] = [];
+  itemCount = 0;
+  subtotal = 0;
+  deliveryFee = 0;
+  total = 0;
+  isLoading = false;
+  /**
+   * Bumped whenever the signed-in user may have changed, so that a load or clear started for one
+   * user never lands in the next user's cart.
+   */
+  #generation = 0;
+  #detachSession: (() => void) | null = null;
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+
+  /**
+   * Follows the session: every sign-in and every change of user empties the cart at once and,
+   * while someone is signed in, reloads it for that user. Replaces an earlier attachment.
+   */
+  attachSession(auth: Pick<AuthManager, 'addSessionListener'>): void {
+    this.#detachSession?.();
+    this.#detachSession = auth.addSessionListener((change) => this.#onSession(change));
+  }
+
+  #onSession(change: SessionChange): void {
+    const signedIn = change.userId !== null;
+    if (!signedIn && !change.userChanged) return;
+    this.#generation++;
+    this.#empty();
+    // The abandoned load will never clear the flag; the next load sets it again.
+    this.isLoading = false;
+    this.notifyListeners();
+    // Signed out, a load would only be refused: and the refusal of a request without a session
+    // would end the (already ended) session a second time, with the expiry message.
+    if (signedIn) void this.loadCart();
+  }
+
+  /** Reloads the whole cart. Never raises. */
+  async loadCart(): Promise<void> {
+    const generation = this.#generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const cart = await this.#repository.fetchCart();
+      if (generation !== this.#generation) return;
+      this.items = cart.items;
+      const count = cart.itemCount;
+      if (typeof count !== 'number' || !Number.isInteger(count)) return;
+      this.itemCount = count;
+      this.subtotal = cart.subtotal;
+      this.deliveryFee = cart.deliveryFee;
+      this.total = cart.total;
+    } catch {
+      // An unreadable answer keeps whatever was taken before it.
+    } finally {
+      if (generation === this.#generation) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** True when the service took the pack; the reload that follows has ended by then. */
+  async addToCart(variantId: string, quantity: number): Promise<boolean> {
+    const accepted = await this.#repository.addToCart(variantId, quantity);
+    if (accepted) await this.loadCart();
+    return accepted;
+  }
+
+  /**
+   * Sets the quantity of a pack: adds it when it is not in the cart, removes its line below 1.
+   * The service decides on limits and stock.
+   */
+  async updateQuantity(variantId: string, quantity: number): Promise<boolean> {
+    const line = this.items.find((item) => item.variantId === variantId);
+    if (line === undefined || line.id === '') {
+      return quantity < 1 ? false : this.addToCart(variantId, quantity);
+    }
+    if (quantity < 1) return this.removeItem(line.id);
+    const accepted = await this.#repository.updateCartItem(line.id, quantity);
+    if (accepted) await this.loadCart();
+    return accepted;
+  }
+
+  async removeItem(cartItemId: string): Promise<boolean> {
+    const accepted = await this.#repository.removeFromCart(cartItemId);
+    if (accepted) await this.loadCart();
+    return accepted;
+  }
+
+  /**
+   * Empties the cart. When the service refuses, the cart is reloaded instead, so the customer
+   * never sees an empty cart that the service still holds.
+   */
+  async clearCart(): Promise<void> {
+    const generation = this.#generation;
+    const cleared = await this.#repository.clearCart();
+    if (generation !== this.#generation) return;
+    if (!cleared) {
+      await this.loadCart();
+      return;
+    }
+    this.#empty();
+    this.notifyListeners();
+  }
+
+  #empty(): void {
+    this.items = [];
+    this.itemCount = 0;
+    this.subtotal = 0;
+    this.deliveryFee = 0;
+    this.total = 0;
+  }
+
+  /** The quantity of the first line holding the pack; 0 when none does. */
+  getQuantityForVariant(variantId: string): number {
+    return this.items.find((item) => item.variantId === variantId)?.quantity ?? 0;
+  }
+
+  override dispose(): void {
+    this.#detachSession?.();
+    this.#detachSession = null;
+    super.dispose();
+  }
+}

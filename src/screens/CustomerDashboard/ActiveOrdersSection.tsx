@@ -1,0 +1,62 @@
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { amber } from '@mui/material/colors';
+import type { JsonObject } from '@/core/json-values';
+import { ActiveOrderCard, type LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
+
+export interface ActiveOrdersSectionProps {
+  orders: readonly JsonObject[];
+  isDark: boolean;
+  onOpenHistory: () => void;
+  onOpenOrder: (order: JsonObject) => void;
+  onWatchLive: (args: LiveCameraArgs) => void;
+}
+
+/** The milling orders under way, with the way to the full order history; nothing when none. */
+export function ActiveOrdersSection({
+  orders,
+  isDark,
+  onOpenHistory,
+  onOpenOrder,
+  onWatchLive,
+}: ActiveOrdersSectionProps) {
+  if (orders.length === 0) return null;
+  return (
+    <section aria-label="Active Orders">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+        <Typography
+          component="h2"
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 18,
+            fontWeight: 800,
+            color: isDark ? amber[500] : '#FF6F00',
+          }}
+        >
+          सक्रिय ऑर्डर (Active Orders)
+        </Typography>
+        <Link
+          component="button"
+          underline="none"
+          onClick={onOpenHistory}
+          sx={{ color: '#16A34A', fontWeight: 700, fontSize: 13, flexShrink: 0 }}
+        >
+          सभी ऑर्डर देखें &gt;
+        </Link>
+      </Stack>
+      <Stack spacing="12px">
+        {orders.map((order, index) => (
+          <ActiveOrderCard
+            key={index}
+            order={order}
+            onOpen={onOpenOrder}
+            onWatchLive={onWatchLive}
+          />
+        ))}
+      </Stack>
+    </section>
+  );
+}

@@ -1,0 +1,146 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { isJsonObject, type JsonObject } from '@/core/json-values';
+import { textField } from '@/models/record-fields';
+import {
+  deliveryOtpText,
+  productOrderAmounts,
+  productOrderLineText,
+  productOrderStatusText,
+} from '@/screens/CustomerDashboard/product-order-amounts';
+
+const AMBER = '#F59E0B';
+
+export interface ProductOrderCardProps {
+  order: JsonObject;
+  onOpen: (order: JsonObject) => void;
+}
+
+function orderLines(order: JsonObject): JsonObject[] {
+  const items: unknown = order.items;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+}
+
+/** A shop order still on its way: lines, delivery code and amounts. */
+export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const otp = deliveryOtpText(order);
+  const amounts = productOrderAmounts(order);
+  return (
+    <Card sx={{ border: `1px solid ${dark ? 'rgba(245, 158, 11, 0.5)' : '#FCD34D'}` }}>
+      <CardActionArea onClick={() => onOpen(order)} sx={{ p: 2 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Box component="span" aria-hidden sx={{ fontSize: 18 }}>
+            🛍️
+          </Box>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
+            {'Order #' + textField(order, 'orderNumber')}
+          </Typography>
+          <Typography
+            sx={{
+              flexShrink: 0,
+              fontSize: 11,
+              fontWeight: 700,
+              color: dark ? '#FCD34D' : '#B45309',
+              bgcolor: dark ? 'rgba(245, 158, 11, 0.16)' : '#FEF3C7',
+              borderRadius: '8px',
+              px: 1,
+              py: 0.25,
+            }}
+          >
+            {productOrderStatusText(order)}
+          </Typography>
+        </Stack>
+        <Stack sx={{ mt: 1 }}>
+          {orderLines(order).map((line, index) => (
+            <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {productOrderLineText(line)}
+            </Typography>
+          ))}
+        </Stack>
+        {otp !== null && (
+          <Box
+            sx={{
+              mt: 1.25,
+              px: 1.5,
+              py: 0.75,
+              borderRadius: '10px',
+              bgcolor: dark ? 'rgba(245, 158, 11, 0.12)' : '#FFFBEB',
+              border: `1px dashed ${AMBER}`,
+            }}
+          >
+            <Typography sx={{ fontSize: 13 }}>
+              Delivery OTP:{' '}
+              <Box component="b" sx={{ fontWeight: 800, letterSpacing: '0.3em' }}>
+                {otp}
+              </Box>
+            </Typography>
+          </Box>
+        )}
+        <Divider sx={{ my: 1.25 }} />
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+              {'Total: ₹' + amounts.total}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {'Product: ₹' + amounts.product + ' • Delivery: ₹' + amounts.delivery}
+            </Typography>
+          </Box>
+          <Stack direction="row" sx={{ alignItems: 'center', color: '#16A34A', flexShrink: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 13 }}>Track Order</Typography>
+            <ChevronRightIcon sx={{ fontSize: 20 }} aria-hidden />
+          </Stack>
+        </Stack>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export interface ProductOrdersSectionProps {
+  orders: readonly JsonObject[];
+  onOpen: (order: JsonObject) => void;
+}
+
+/** The shop orders still on their way, with their count; nothing when none. */
+export function ProductOrdersSection({ orders, onOpen }: ProductOrdersSectionProps) {
+  if (orders.length === 0) return null;
+  return (
+    <section aria-label="Active Product Orders">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1.5 }}>
+        <Typography
+          component="h2"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 800 }}
+        >
+          Active Product Orders
+        </Typography>
+        <Typography
+          sx={{
+            flexShrink: 0,
+            fontSize: 12,
+            fontWeight: 700,
+            color: '#FFFFFF',
+            bgcolor: AMBER,
+            borderRadius: '10px',
+            px: 1,
+            py: 0.25,
+          }}
+        >
+          {`${orders.length} Active`}
+        </Typography>
+      </Stack>
+      <Stack spacing={1.5}>
+        {orders.map((order, index) => (
+          <ProductOrderCard key={index} order={order} onOpen={onOpen} />
+        ))}
+      </Stack>
+    </section>
+  );
+}

@@ -1,0 +1,242 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, alpha, useTheme } from '@mui/material/styles';
+import { AuthContext, BrandingContext } from '@/app/app-context';
+import type { BrandingProvider } from '@/branding-provider';
+import { cssColor } from '@/branding-config';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import { useNavigator } from '@/core/NavigatorHost';
+import { useNotifier } from '@/core/use-notifier';
+import { platform } from '@/platform/platform';
+import { brandedTheme } from '@/screens/LoginScreen/login-theme';
+import { LoginController, type LoginSession } from '@/screens/LoginScreen/login-controller';
+import { RegistrationDialog } from '@/screens/LoginScreen/RegistrationDialog';
+import { SupportPill } from '@/screens/LoginScreen/SupportPill';
+
+// Root-absolute, so that pages built under another base (the test pages) find the app's assets.
+const LOGO_IMAGE = '/assets/varnholt_logo.svg';
+
+/** What the login page reads of the business configuration. */
+export type LoginBranding = ChangeNotifier &
+  Pick<BrandingProvider, 'primaryColor' | 'secondaryColor' | 'supportNumber'>;
+
+export interface LoginScreenProps {
+  /** The session manager; the app-wide one when absent. */
+  authManager?: LoginSession;
+  /** The business configuration; the app-wide one when absent. */
+  branding?: LoginBranding;
+}
+
+function required<T>(value: T | null | undefined, name: string): T {
+  if (value === null || value === undefined) throw new Error(`LoginScreen needs a ${name}`);
+  return value;
+}
+
+const BUTTON_SX = {
+  minHeight: 52,
+  borderRadius: '14px',
+  fontSize: 16,
+  fontWeight: 700,
+  textTransform: 'none',
+} as const;
+
+/** The sign-in page: phone with password or code, Google, registration, and a support contact. */
+export function LoginScreen({ authManager, branding }: LoginScreenProps) {
+  const publishedSession = useContext(AuthContext);
+  const publishedBranding = useContext(BrandingContext);
+  const session = useNotifier(required(authManager ?? publishedSession, 'session manager'));
+  const brand = useNotifier(required(branding ?? publishedBranding, 'branding provider'));
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () =>
+      new LoginController(session, {
+        googleSignIn: platform().googleSignIn,
+        links: platform().links,
+        onSignedIn: () => navigator.popToRoot(),
+      }),
+  );
+  useNotifier(controller);
+
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  const outer = useTheme();
+  const primary = cssColor(brand.primaryColor);
+  const secondary = cssColor(brand.secondaryColor);
+  const theme = useMemo(() => brandedTheme(outer, primary, secondary), [outer, primary, secondary]);
+
+  const busy = controller.busy;
+  const errorMessage = session.errorMessage ?? '';
+  const supportNumber = brand.supportNumber;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          overflowY: 'auto',
+          bgcolor: 'background.default',
+          backgroundImage: `linear-gradient(180deg, ${alpha(primary, 0.1)} 0%, ${alpha(primary, 0)} 42%)`,
+        }}
+      >
+        <Stack
+          component="main"
+          spacing={2}
+          sx={{ width: '100%', maxWidth: 440, mx: 'auto', px: 2.5, py: 5, boxSizing: 'border-box' }}
+        >
+          <Box
+            sx={{
+              alignSelf: 'center',
+              width: 110,
+              height: 110,
+              mb: 2,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              bgcolor: '#FFFFFF',
+              boxShadow: `0 8px 24px ${alpha(primary, 0.25)}`,
+            }}
+          >
+            <Box
+              component="img"
+              src={LOGO_IMAGE}
+              alt="Varnholt"
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          </Box>
+
+          <TextField
+            label="Phone Number"
+            type="tel"
+            autoComplete="tel"
+            value={controller.phone}
+            onChange={(event) => controller.setPhone(event.target.value)}
+            fullWidth
+          />
+          {controller.otpSent ? (
+            <TextField
+              key="code"
+              label="6-Digit OTP"
+              type="text"
+              autoComplete="one-time-code"
+              value={controller.code}
+              onChange={(event) => controller.setCode(event.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              fullWidth
+            />
+          ) : (
+            <TextField
+              key="password"
+              label="Password"
+              type="password"
+              autoComplete="current-password"
+              value={controller.password}
+              onChange={(event) => controller.setPassword(event.target.value)}
+              fullWidth
+            />
+          )}
+
+          {errorMessage !== '' && (
+            <Typography
+              role="alert"
+              sx={{ textAlign: 'center', fontSize: 13, color: 'secondary.main', fontWeight: 600 }}
+            >
+              {errorMessage}
+            </Typography>
+          )}
+
+          <Button
+            variant="contained"
+            color="primary"
+            disableElevation
+            disabled={busy}
+            aria-label="Login"
+            onClick={() => void controller.login()}
+            sx={{
+              ...BUTTON_SX,
+              color: '#FFFFFF',
+              // The ring must stay visible on the button's own colour while a sign-in runs.
+              '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.9 },
+            }}
+          >
+            {busy ? (
+              <CircularProgress size={24} thickness={5} sx={{ color: '#FFFFFF' }} />
+            ) : (
+              'Login'
+            )}
+          </Button>
+
+          <Button
+            variant="outlined"
+            disabled={busy}
+            onClick={() => void controller.loginWithGoogle()}
+            startIcon={
+              <Box
+                component="span"
+                aria-hidden
+                sx={{
+                  fontFamily: 'Arial',
+                  fontWeight: 700,
+                  fontSize: 20,
+                  lineHeight: 1,
+                  color: '#4285F4',
+                  opacity: busy ? 0.45 : 1,
+                }}
+              >
+                G
+              </Box>
+            }
+            sx={{
+              ...BUTTON_SX,
+              bgcolor: '#FFFFFF',
+              color: '#000000',
+              borderColor: '#CBD5E1',
+              '&:hover': { bgcolor: '#F8FAFC', borderColor: '#94A3B8' },
+            }}
+          >
+            Continue with Google
+          </Button>
+
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => controller.sendOtp()}
+            sx={{ ...BUTTON_SX, minHeight: 44, fontWeight: 600 }}
+          >
+            Request OTP login
+          </Button>
+
+          <Button
+            variant="contained"
+            color="secondary"
+            disableElevation
+            disabled={busy}
+            onClick={() => controller.showRegistrationDialog()}
+            sx={{ ...BUTTON_SX, color: '#FFFFFF' }}
+          >
+            Create account
+          </Button>
+
+          {supportNumber !== '' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+              <SupportPill
+                supportNumber={supportNumber}
+                onCall={() => controller.callSupport(supportNumber)}
+              />
+            </Box>
+          )}
+        </Stack>
+        <RegistrationDialog controller={controller} />
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,57 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { authorize } from '../auth-guard';
+import releaseFile from '../data/app-releases.json';
+import settingsFile from '../data/system-settings.json';
+import walletFile from '../data/wallets.json';
+import type { JsonRecord } from '../sample-data';
+import type { StandinState } from '../state';
+
+interface StoredWallet {
+  userId: string;
+  balance: number;
+}
+
+interface StoredRelease extends JsonRecord {
+  appType: string;
+  versionCode: number;
+}
+
+// Nothing writes these, so the files themselves are the data and a reset has nothing to undo.
+const settings: readonly JsonRecord[] = settingsFile;
+const wallets: readonly StoredWallet[] = walletFile;
+const releases: readonly StoredRelease[] = releaseFile;
+
+/** The customer home's other reads: system settings, the wallet and the latest app release. */
+export function homeRoutes(state: StandinState): FastifyPluginCallback {
+  return (api, _options, done) => {
+    api.get('/system-settings', async (request, reply) => {
+      if (authorize(request, reply, state.accessTokens) === undefined) return reply;
+      return settings;
+    });
+
+    api.get('/users/wallet/balance', async (request, reply) => {
+      const claims = authorize(request, reply, state.accessTokens);
+      if (claims === undefined) return reply;
+      // A user who never topped up has an empty wallet rather than none.
+      return { balance: wallets.find((w) => w.userId === claims.sub)?.balance ?? 0 };
+    });
+
+    api.get<{ Params: { appType: string } }>(
+      '/app-releases/latest/:appType',
+      async (request, reply) => {
+        if (authorize(request, reply, state.accessTokens) === undefined) return reply;
+        const latest = releases
+          .filter((r) => r.appType === request.params.appType)
+          .reduce<StoredRelease | undefined>(
+            (best, r) => (best === undefined || r.versionCode > best.versionCode ? r : best),
+            undefined,
+          );
+        if (latest === undefined) {
+          return reply.code(404).send({ message: 'No release found', statusCode: 404 });
+        }
+        return latest;
+      },
+    );
+    done();
+  };
+}
