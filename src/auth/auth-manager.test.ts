@@ -12,7 +12,13 @@ import { configureApp } from '@/config';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { startHttpTestServer } from '@/test-support/http-test-server';
-import { CUSTOMER, PARTNER, startSessionStandin, waitFor } from '@/test-support/standin-session';
+import {
+  CUSTOMER,
+  PARTNER,
+  startSessionStandin,
+  waitFor,
+  noPreload,
+} from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 const closed = await startHttpTestServer(() => undefined);
@@ -22,14 +28,10 @@ await closed.close();
 let device: TestPlatform;
 let auth: AuthManager;
 
-// Most cases leave the preload out, so that its reads do not mix with the requests under test.
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({ profile: null, addresses: [], services: [], activeOrders: [], nearestMillId: null }),
-});
-
 function newAuthManager(baseUrl = service.baseUrl, preload = true): AuthManager {
-  return preload ? new AuthManager(createAuthClient(baseUrl)) : new AuthManager(createAuthClient(baseUrl), noPreload);
+  return preload
+    ? new AuthManager(createAuthClient(baseUrl))
+    : new AuthManager(createAuthClient(baseUrl), noPreload);
 }
 
 afterAll(async () => {
@@ -74,7 +76,13 @@ describe('request authorisation', () => {
 
   it('refreshes once and retries once after a 401', async () => {
     await signIn();
-    await service.force({ method: 'GET', path: '/users/profile', status: 401, body: '{}', times: 1 });
+    await service.force({
+      method: 'GET',
+      path: '/users/profile',
+      status: 401,
+      body: '{}',
+      times: 1,
+    });
     await service.clearRequests();
     const answer = await ApiClient.get('/users/profile');
     expect(answer.statusCode).toBe(200);
@@ -155,7 +163,12 @@ describe('token refresh answers', () => {
   it('stores only the access token when the answer has nothing else', async () => {
     await signIn();
     const before = new Map(device.secureStore.values);
-    await service.force({ method: 'POST', path: '/auth/refresh', status: 200, body: '{"accessToken":"abc"}' });
+    await service.force({
+      method: 'POST',
+      path: '/auth/refresh',
+      status: 200,
+      body: '{"accessToken":"abc"}',
+    });
     expect(await auth.refreshService.refresh()).toBe(true);
     expect(device.secureStore.values.get('access_token')).toBe('abc');
     expect(device.secureStore.values.get('refresh_token')).toBe(before.get('refresh_token'));
@@ -168,7 +181,10 @@ describe('signing in', () => {
     ['/auth/login', CUSTOMER],
     ['/auth/mobile-login', { phone: CUSTOMER.phone, code: '246810' }],
     ['/auth/google', { idToken: 'standin-google-id-token-customer' }],
-    ['/auth/register', { firstName: 'Kavita', lastName: 'मीणा', phone: '9001122334', password: 'pw' }],
+    [
+      '/auth/register',
+      { firstName: 'Kavita', lastName: 'मीणा', phone: '9001122334', password: 'pw' },
+    ],
   ])('signs in through %s', async (path, body) => {
     expect(await auth.login(path, body)).toBe(true);
     expect(auth.status).toBe(AuthStatus.authenticated);
@@ -178,10 +194,22 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a 202 with a list of messages', { status: 202, body: '{"message":["first","second"]}' }, 'first, second'],
-    ['a 401 with a message', { status: 401, body: '{"message":"Wrong password"}' }, 'Wrong password'],
+    [
+      'a 202 with a list of messages',
+      { status: 202, body: '{"message":["first","second"]}' },
+      'first, second',
+    ],
+    [
+      'a 401 with a message',
+      { status: 401, body: '{"message":"Wrong password"}' },
+      'Wrong password',
+    ],
     ['a failure with an empty JSON body', { status: 500, body: '' }, UNREACHABLE_TEXT],
-    ['a failure with an empty text body', { status: 500, body: '', contentType: 'text/plain' }, 'Login failed'],
+    [
+      'a failure with an empty text body',
+      { status: 500, body: '', contentType: 'text/plain' },
+      'Login failed',
+    ],
     ['a failure without a message', { status: 400, body: '{"error":"x"}' }, 'Login failed'],
     ['no answer at all', { noAnswer: true }, UNREACHABLE_TEXT],
   ])('fails on %s', async (_case, answer, text) => {
@@ -284,21 +312,36 @@ describe('user data and the end of a session', () => {
     auth.addSessionListener((change) => changes.push(change));
     device.secureStore.values.set('other_key', 'x');
     await auth.logout();
-    expect([auth.status, auth.errorMessage, auth.userId]).toEqual([AuthStatus.unauthenticated, null, null]);
+    expect([auth.status, auth.errorMessage, auth.userId]).toEqual([
+      AuthStatus.unauthenticated,
+      null,
+      null,
+    ]);
     expect(device.secureStore.values.size).toBe(0);
     expect(changes).toEqual([{ userId: null, userChanged: true }]);
   });
 
   it('lets a late failure of an ended session leave the next session alone', async () => {
     await signIn(CUSTOMER);
-    await service.force({ method: 'GET', path: '/services', status: 401, body: '{}', delayMs: 200, times: 1 });
+    await service.force({
+      method: 'GET',
+      path: '/services',
+      status: 401,
+      body: '{}',
+      delayMs: 200,
+      times: 1,
+    });
     const late = ApiClient.get('/services');
     await new Promise((resolve) => setTimeout(resolve, 50));
     await auth.logout();
     await signIn(PARTNER);
     await service.force({ method: 'POST', path: '/auth/refresh', status: 401, body: '{}' });
     await late;
-    expect([auth.status, auth.role, auth.errorMessage]).toEqual([AuthStatus.authenticated, 'COLLECTION_PARTNER', null]);
+    expect([auth.status, auth.role, auth.errorMessage]).toEqual([
+      AuthStatus.authenticated,
+      'COLLECTION_PARTNER',
+      null,
+    ]);
   });
 
   it("never answers another user's failed GET with the first user's cached body", async () => {

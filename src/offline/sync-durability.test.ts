@@ -330,9 +330,9 @@ async function runPass(plan: Plan | null, restart: boolean): Promise<void> {
   }
 }
 
-// A pass the service stops answering in may still send most of the queue once it answers again;
-// the passes that end at once come first, while the queue is full.
-const firstKinds: Kind[] = [...shuffle<Kind>(['a', 'c']), 'b'];
+// The service stopping to answer comes first: it strikes only while changes it would take are
+// still due, and the database and app interruptions strike whatever is left.
+const firstKinds: Kind[] = ['b', ...shuffle<Kind>(['a', 'c'])];
 
 function planFor(due: number): Plan | null {
   if (interruptions.length >= MAX_INTERRUPTIONS) return null;

@@ -12,7 +12,7 @@ import {
   PushNotificationService,
   type NotificationMap,
 } from '@/services/push-notification-service';
-import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
+import { CUSTOMER, startSessionStandin, noPreload } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
@@ -21,17 +21,6 @@ let device: TestPlatform;
 let auth: AuthManager;
 let connectivity: ConnectivityManager;
 let manager: SyncManager;
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 afterAll(() => service.standin.close());
 

@@ -9,7 +9,7 @@ import { SyncManager } from '@/offline/sync-manager';
 import { SyncQueue, type SyncQueueItem } from '@/offline/sync-queue';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { PushNotificationService } from '@/services/push-notification-service';
-import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
+import { CUSTOMER, startSessionStandin, noPreload } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
@@ -19,17 +19,6 @@ let auth: AuthManager;
 let connectivity: ConnectivityManager;
 let manager: SyncManager;
 let queue: SyncQueue;
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 afterAll(() => service.standin.close());
 

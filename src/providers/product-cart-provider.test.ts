@@ -6,24 +6,19 @@ import { configureApp } from '@/config';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { installTestPlatform } from '@/platform/test-platform';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
-import { CUSTOMER, PARTNER, startSessionStandin, waitFor } from '@/test-support/standin-session';
+import {
+  CUSTOMER,
+  PARTNER,
+  startSessionStandin,
+  waitFor,
+  noPreload,
+} from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
 
 let auth: AuthManager;
 let cart: ProductCartProvider;
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 async function signIn(account = CUSTOMER): Promise<void> {
   expect(await auth.login('/auth/login', account)).toBe(true);

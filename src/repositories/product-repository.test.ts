@@ -10,24 +10,13 @@ import {
   ProductRepository,
   emptyCartAnswer,
 } from '@/repositories/product-repository';
-import { CUSTOMER, PARTNER, startSessionStandin } from '@/test-support/standin-session';
+import { CUSTOMER, PARTNER, startSessionStandin, noPreload } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
 
 const repository = new ProductRepository();
 let auth: AuthManager;
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 async function signIn(account = CUSTOMER): Promise<void> {
   expect(await auth.login('/auth/login', account)).toBe(true);

@@ -27,7 +27,8 @@ export async function startSessionStandin() {
       times?: number;
       delayMs?: number;
     }) => control('POST', '/force', answer),
-    setTokenLifetime: (seconds: number) => control('POST', '/settings', { accessTokenTtlSeconds: seconds }),
+    setTokenLifetime: (seconds: number) =>
+      control('POST', '/settings', { accessTokenTtlSeconds: seconds }),
     requests: async () =>
       (await control('GET', '/requests')) as {
         method: string;
@@ -50,3 +51,15 @@ export async function waitFor(condition: () => boolean, ms = 3000): Promise<void
 
 export const CUSTOMER = { phone: '9876543210', password: 'customer123' };
 export const PARTNER = { phone: '9812345670', password: 'collect123' };
+
+/** A user-data preload that asks nothing, for tests whose requests must not mix with its reads. */
+export const noPreload = () => ({
+  loadUserData: () =>
+    Promise.resolve({
+      profile: null,
+      addresses: [],
+      services: [],
+      activeOrders: [],
+      nearestMillId: null,
+    }),
+});

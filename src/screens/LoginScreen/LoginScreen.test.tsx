@@ -11,7 +11,7 @@ import { navigatorKey, type ScreenLoader } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
+import { CUSTOMER, startSessionStandin, noPreload } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 
@@ -24,17 +24,6 @@ class TestBranding extends ChangeNotifier {
 let device: TestPlatform;
 let auth: AuthManager;
 let branding: TestBranding;
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 beforeEach(async () => {
   await service.reset();
