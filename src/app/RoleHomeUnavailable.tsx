@@ -1,26 +1,14 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import { AuthContext } from '@/app/app-context';
+import { CenteredPage } from '@/app/CenteredPage';
 
 /** Shown to a signed-in role whose home screen this build does not have. */
 export function RoleHomeUnavailable() {
   const auth = useContext(AuthContext);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        px: 4,
-      }}
-    >
+    <CenteredPage>
       <Typography variant="h6" component="h1">
         पार्टनर स्क्रीन इस संस्करण में उपलब्ध नहीं है
       </Typography>
@@ -30,6 +18,6 @@ export function RoleHomeUnavailable() {
       <Button variant="outlined" onClick={() => void auth?.logout()}>
         Logout
       </Button>
-    </Box>
+    </CenteredPage>
   );
 }

@@ -1,29 +1,16 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useContext } from 'react';
 import { AuthContext } from '@/app/app-context';
+import { CenteredPage } from '@/app/CenteredPage';
 
 /** Turns mill-operator accounts away and sends them back to the login. */
 export function VendorBlockedScreen() {
   // Read without subscribing: the gate itself follows the session.
   const auth = useContext(AuthContext);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        px: 4,
-        bgcolor: 'background.default',
-      }}
-    >
+    <CenteredPage>
       <WarningAmberRounded sx={{ fontSize: 80, color: '#F97316' }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Access Restricted
@@ -41,6 +28,6 @@ export function VendorBlockedScreen() {
       >
         Back to Login
       </Button>
-    </Box>
+    </CenteredPage>
   );
 }

@@ -606,7 +606,9 @@ function expectedRow(attempts: Send[], hitSeqs: Set<number>): string {
 
 function actualRow(row: SqlRow): string {
   const head = `${String(row['status'])} retries=${String(row['retry_count'])}`;
-  return row['status'] === 'FAILED' ? `${head} ${String(row['last_error'])}` : head;
+  // The network error's own words vary with how the connection ended.
+  const lastError = String(row['last_error']).replace(/^Network error: .*$/s, 'Network error');
+  return row['status'] === 'FAILED' ? `${head} ${lastError}` : head;
 }
 
 afterAll(async () => {
