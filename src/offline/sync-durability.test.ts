@@ -93,8 +93,6 @@ interface Send {
   marker: string;
   method: string;
   path: string;
-  pass: number;
-  dropped: boolean;
   /** The answer's status; undefined while none came or when the connection was dropped. */
   status: number | undefined;
 }
@@ -194,7 +192,9 @@ function strike(plan: Plan, sql: string): boolean {
 
 function markerOf(method: string, path: string, data: unknown): string | undefined {
   if (method === 'DELETE') return markerByDeletePath.get(path);
-  return isJsonObject(data) && typeof data['clientRef'] === 'string' ? data['clientRef'] : undefined;
+  return isJsonObject(data) && typeof data['clientRef'] === 'string'
+    ? data['clientRef']
+    : undefined;
 }
 
 /** Runs last before a request leaves, so the stand-in's answer is set before it arrives. */
@@ -209,8 +209,6 @@ async function beforeSend(config: InternalAxiosRequestConfig): Promise<InternalA
     marker,
     method,
     path,
-    pass: run.pass,
-    dropped: false,
     status: undefined,
   };
   config.headers.set(SEQ_HEADER, String(send.seq));
@@ -218,7 +216,6 @@ async function beforeSend(config: InternalAxiosRequestConfig): Promise<InternalA
   if (run.dropsLeft > 0 && !refusedRoutes.has(`${method} ${path}`)) {
     run.dropsLeft -= 1;
     await service.force({ method, path, noAnswer: true, times: 1 });
-    send.dropped = true;
     if (run.dropInterruption !== null) {
       interruptions.push(run.dropInterruption);
       run.fired.push('b');
@@ -340,16 +337,18 @@ function planFor(due: number): Plan | null {
   // later ones strike in the upload mostly, now and then in the download after it.
   const early = plans.length < firstKinds.length;
   if (!early && random() >= 0.85) return null;
-  let kind: Kind = firstKinds[plans.length] ?? (['a', 'a', 'b', 'c', 'c'] as const)[below(5)] ?? 'a';
+  let kind: Kind =
+    firstKinds[plans.length] ?? (['a', 'a', 'b', 'c', 'c'] as const)[below(5)] ?? 'a';
   if (kind === 'b' && plans.filter((p) => p.kind === 'b').length >= MAX_DROP_WINDOWS) kind = 'a';
   // Within the first 80 statements: a pass left alone sends everything due, so the bulk of the
   // queue would see few interruptions.
   const at = 1 + below(Math.max(1, Math.min(early ? due : 2 * due + 10, 80)));
   let plan: Plan;
   if (kind === 'a') {
-    plan = random() < 0.5
-      ? { kind, variant: 'fail', at, length: 1 + below(12) }
-      : { kind, variant: 'reset', at, length: 0 };
+    plan =
+      random() < 0.5
+        ? { kind, variant: 'fail', at, length: 1 + below(12) }
+        : { kind, variant: 'reset', at, length: 0 };
   } else if (kind === 'b') plan = { kind, variant: 'drop', at, length: 1 + below(200) };
   else plan = { kind, variant: 'restart', at, length: 0 };
   plans.push(plan);
@@ -542,7 +541,13 @@ interface Drive {
 /** Passes until nothing is due, waiting or left "UPLOADING"; at most MAX_PASSES. */
 async function drive(): Promise<Drive> {
   const startedAt = virtualNow;
-  const result: Drive = { passes: 0, drained: false, restarts: 0, recoveryRestarts: 0, clockMovedMs: 0 };
+  const result: Drive = {
+    passes: 0,
+    drained: false,
+    restarts: 0,
+    recoveryRestarts: 0,
+    clockMovedMs: 0,
+  };
   let restartPending = false;
   while (result.passes < MAX_PASSES) {
     let state = await queueState();
@@ -576,7 +581,8 @@ function markerOfRecord(request: { method: string; path: string; body: string })
   return isJsonObject(body) && typeof body['clientRef'] === 'string' ? body['clientRef'] : '?';
 }
 
-const accepted = (send: Send) => send.status !== undefined && send.status >= 200 && send.status < 300;
+const accepted = (send: Send) =>
+  send.status !== undefined && send.status >= 200 && send.status < 300;
 
 function refusalText(status: number | undefined): string {
   if (status === undefined) return 'Network error';
@@ -601,7 +607,9 @@ function expectedRow(attempts: Send[], hitSeqs: Set<number>): string {
       status = retries < MAX_ATTEMPTS ? 'RETRYING' : 'FAILED';
     }
   }
-  return status === 'FAILED' ? `FAILED retries=${retries} ${lastError}` : `${status} retries=${retries}`;
+  return status === 'FAILED'
+    ? `FAILED retries=${retries} ${lastError}`
+    : `${status} retries=${retries}`;
 }
 
 function actualRow(row: SqlRow): string {
@@ -622,71 +630,52 @@ afterAll(async () => {
 it('delivers every queued change through interrupted passes, twice only after a lost outcome', async () => {
   const list = await setUp();
   const outcome = await drive();
-  const context = `seed=${seed} (rerun with DURABILITY_SEED=${seed})`;
-  expect(outcome.drained, `queue not drained in ${MAX_PASSES} passes, ${context}`).toBe(true);
-
-  // The stand-in received exactly what the app sent, in that order, each with its marker.
   const recorded = (await service.requests())
     .filter((request) => request.headers[SEQ_HEADER] !== undefined)
-    .map((request) => `${request.headers[SEQ_HEADER]} ${request.method} ${request.path} ${markerOfRecord(request)}`);
-  expect(recorded, context).toEqual(sends.map((s) => `${s.seq} ${s.method} ${s.path} ${s.marker}`));
-
-  const byMarker = new Map<string, Send[]>(list.map((change) => [change.marker, []]));
-  for (const send of sends) byMarker.get(send.marker)?.push(send);
-  const attemptsOf = (change: Change) => byMarker.get(change.marker) ?? [];
-
-  const refused = list.filter((change) => change.refusal !== null);
-  const lost = list.filter((change) => change.refusal === null && !attemptsOf(change).some(accepted));
-  expect(lost.map((change) => change.marker), `lost changes, ${context}`).toEqual([]);
-  expect(refused.filter((change) => attemptsOf(change).some(accepted)), context).toEqual([]);
-
-  // A change goes out again after the service accepted it exactly when that acceptance was never
-  // written down: its answer came, then the database closed or the app ended before the write.
-  const resentAfterAcceptance = list.flatMap((change) => {
-    const attempts = attemptsOf(change);
-    return attempts.filter((send, i) => accepted(send) && i < attempts.length - 1).map((s) => s.seq);
-  }).sort((x, y) => x - y);
-  const acceptedHits = windowHits.filter((hit) => hit.status !== undefined && hit.status < 300);
-  expect(resentAfterAcceptance, context).toEqual(acceptedHits.map((hit) => hit.seq).sort((x, y) => x - y));
-  expect(
-    windowHits.filter((hit) => !hit.causes.includes('a') && !hit.causes.includes('c')),
-    `outcomes lost without a database or app interruption, ${context}`,
-  ).toEqual([]);
-  const duplicated = new Set(
-    resentAfterAcceptance.map((seq) => sends[seq - 1]?.marker ?? '?'),
-  );
-  const dbOrAppInterruptions = interruptions.filter((i) => i.kind !== 'b').length;
-  expect(duplicated.size).toBeLessThanOrEqual(dbOrAppInterruptions);
-
-  // Nothing is left in the queue but what the service refused: the six refused changes fail
-  // after their 10 attempts, and so does a delete or cancel sent again after it took effect.
-  const hitSeqs = new Set(windowHits.map((hit) => hit.seq));
+    .map(
+      (request) =>
+        `${request.headers[SEQ_HEADER]} ${request.method} ${request.path} ${markerOfRecord(request)}`,
+    );
   const rows = await DatabaseHelper.instance
     .requireDb()
     .query('SELECT payload, status, retry_count, last_error FROM sync_queue WHERE user_id = ?', [
       CUSTOMER_ID,
     ]);
+
+  const byMarker = new Map<string, Send[]>(list.map((change) => [change.marker, []]));
+  for (const send of sends) byMarker.get(send.marker)?.push(send);
+  const attemptsOf = (change: Change) => byMarker.get(change.marker) ?? [];
+  const refused = list.filter((change) => change.refusal !== null);
+  const lost = list.filter(
+    (change) => change.refusal === null && !attemptsOf(change).some(accepted),
+  );
+  const delivered = list.filter((change) => attemptsOf(change).some(accepted));
+  const resentAfterAcceptance = list
+    .flatMap((change) => {
+      const attempts = attemptsOf(change);
+      return attempts.filter((send, i) => accepted(send) && i < attempts.length - 1);
+    })
+    .map((send) => send.seq)
+    .sort((x, y) => x - y);
+  const duplicated = new Set(resentAfterAcceptance.map((seq) => sends[seq - 1]?.marker));
+  const acceptedHits = windowHits.filter((hit) => hit.status !== undefined && hit.status < 300);
+  const hitSeqs = new Set(windowHits.map((hit) => hit.seq));
   const actual = Object.fromEntries(
-    rows.map((row) => [String((JSON.parse(String(row['payload'])) as Record<string, unknown>)['clientRef']), actualRow(row)]),
+    rows.map((row) => [
+      String((JSON.parse(String(row['payload'])) as Record<string, unknown>)['clientRef']),
+      actualRow(row),
+    ]),
   );
   const expected = Object.fromEntries(
     list.map((change) => [change.marker, expectedRow(attemptsOf(change), hitSeqs)]),
   );
-  expect(actual, context).toEqual(expected);
-  for (const change of refused) {
-    expect(actual[change.marker], context).toBe(`FAILED retries=${MAX_ATTEMPTS} ${change.refusal}`);
-  }
   const failedAfterTakingEffect = list.filter(
     (change) => change.refusal === null && actual[change.marker]?.startsWith('FAILED'),
   );
-  expect(failedAfterTakingEffect.filter((change) => !duplicated.has(change.marker)), context).toEqual([]);
-
   const kinds = (kind: Kind) => interruptions.filter((i) => i.kind === kind).length;
-  expect([kinds('a'), kinds('b'), kinds('c')].every((n) => n > 0), context).toBe(true);
 
-  const delivered = list.filter((change) => attemptsOf(change).some(accepted)).length;
   const summary =
-    `durability: queued=${QUEUED} delivered=${delivered} lost=${lost.length} ` +
+    `durability: queued=${QUEUED} delivered=${delivered.length} lost=${lost.length} ` +
     `duplicated=${duplicated.size} refused=${refused.length} ` +
     `interruptions=${interruptions.length} seed=${seed}`;
   const detail =
@@ -697,7 +686,45 @@ it('delivers every queued change through interrupted passes, twice only after a 
     `clockMovedMin=${Math.round(outcome.clockMovedMs / 60_000)}`;
   console.info(summary);
   console.info(detail);
+  // The console of a passing test is not shown; this reaches the terminal of a run of this file.
   process.stdout.write(`${summary}\n${detail}\n`);
-  if (process.env["DURABILITY_DEBUG"]) process.stdout.write(JSON.stringify({ interruptions, windowHits, plans }, null, 0) + "\n");
-  expect(list).toHaveLength(QUEUED);
+  const context = `${summary} (rerun with DURABILITY_SEED=${seed})`;
+
+  expect(outcome.drained, `queue not drained in ${MAX_PASSES} passes; ${context}`).toBe(true);
+  expect(
+    [kinds('a'), kinds('b'), kinds('c')],
+    `interruptions of each kind; ${context}`,
+  ).not.toContain(0);
+  // The stand-in received exactly what the app sent, in that order, each with its marker.
+  expect(recorded, context).toEqual(sends.map((s) => `${s.seq} ${s.method} ${s.path} ${s.marker}`));
+  expect(
+    lost.map((change) => change.marker),
+    `lost changes; ${context}`,
+  ).toEqual([]);
+  expect(
+    delivered.filter((change) => change.refusal !== null),
+    context,
+  ).toEqual([]);
+
+  // A change goes out again after the service accepted it exactly when that acceptance was never
+  // written down: its answer came, then the database closed or the app ended before the write.
+  expect(resentAfterAcceptance, context).toEqual(
+    acceptedHits.map((hit) => hit.seq).sort((x, y) => x - y),
+  );
+  expect(
+    windowHits.filter((hit) => !hit.causes.includes('a') && !hit.causes.includes('c')),
+    `outcomes lost without a database or app interruption; ${context}`,
+  ).toEqual([]);
+  expect(duplicated.size).toBeLessThanOrEqual(kinds('a') + kinds('c'));
+
+  // Nothing is left in the queue but what the service refused: the six refused changes fail
+  // after their 10 attempts, and so does a delete or cancel sent again after it took effect.
+  expect(actual, context).toEqual(expected);
+  for (const change of refused) {
+    expect(actual[change.marker], context).toBe(`FAILED retries=${MAX_ATTEMPTS} ${change.refusal}`);
+  }
+  expect(
+    failedAfterTakingEffect.filter((change) => !duplicated.has(change.marker)),
+    context,
+  ).toEqual([]);
 }, 60_000);

@@ -212,6 +212,29 @@ describe('a pass', () => {
     expect(manager.pendingCount).toBe(1);
   });
 
+  it('leaves no row "UPLOADING" when the outcome of an upload could not be written down', async () => {
+    await signIn();
+    const queue = new SyncQueue();
+    const id = await queue.enqueue('addr-ramesh-home', 'address', { title: 'घर' }, CUSTOMER_ID);
+    // The service takes the change, then the database refuses the one write that records it: the
+    // second plain status change of the pass (the first marks the row "UPLOADING").
+    let statusWrites = 0;
+    let refused = false;
+    device.sqlDriver.failStatement = {
+      test: (sql: string) => {
+        if (!sql.startsWith('UPDATE sync_queue SET status = ?, updated_at = ?')) return false;
+        statusWrites++;
+        refused ||= statusWrites === 2;
+        return statusWrites === 2;
+      },
+    } as RegExp;
+    await manager.sync();
+    device.sqlDriver.failStatement = null;
+    const row = await queue.getById(id);
+    expect(refused).toBe(true);
+    expect(row?.status).not.toBe('UPLOADING');
+  });
+
   it.each([
     ['without a user', false],
     ['with a signed-in user', true],

@@ -120,6 +120,9 @@ export class SyncManager extends ChangeNotifier {
       this.syncState = SyncState.error;
       OfflineLogger.e(`Sync error: ${OfflineLogger.errorText(error)}`);
     } finally {
+      // No other pass runs, so a row still "UPLOADING" is one whose outcome this pass could not
+      // write down (the database failed under it); it is due again instead of stuck until restart.
+      await this.#context.queue.recoverInterrupted().catch(() => 0);
       this.isSyncing = false;
       this.notifyListeners();
     }
