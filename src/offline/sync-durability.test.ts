@@ -16,7 +16,7 @@ import { SyncQueue } from '@/offline/sync-queue';
 import type { SqlRow } from '@/platform/sql-database';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { PushNotificationService } from '@/services/push-notification-service';
-import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
+import { CUSTOMER, noPreload, startSessionStandin } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
@@ -28,8 +28,12 @@ const MAX_INTERRUPTIONS = 30;
 const MAX_DROP_WINDOWS = 8;
 const MAX_ATTEMPTS = 10;
 const SEQ_HEADER = 'x-durability-seq';
-/** Every local record of an attempt's outcome (completed, failed, conflict) starts so. */
-const OUTCOME_WRITE = /^UPDATE sync_queue SET status = \?/;
+/**
+ * Every local record of an attempt's outcome (completed, failed, conflict): a status write of one
+ * row. The pass's closing recovery (`... WHERE status = ?`) is none: it puts a row whose outcome
+ * was never written back to "PENDING", and so leaves the outcome lost.
+ */
+const OUTCOME_WRITE = /^UPDATE sync_queue SET status = \?.* WHERE id = \?$/;
 
 const seed = Number(process.env['DURABILITY_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
 
@@ -232,17 +236,6 @@ function noteAnswer(config: InternalAxiosRequestConfig | undefined, status: numb
   send.status = status;
   run.openWindow = send;
 }
-
-const noPreload = () => ({
-  loadUserData: () =>
-    Promise.resolve({
-      profile: null,
-      addresses: [],
-      services: [],
-      activeOrders: [],
-      nearestMillId: null,
-    }),
-});
 
 /** The app's session, connectivity and sync, as one start of the app makes them. */
 async function startApp(signIn: boolean): Promise<App> {
