@@ -8,9 +8,7 @@ import {
   UNREACHABLE_TEXT,
   type SessionChange,
 } from '@/auth/auth-manager';
-import { configureApp } from '@/config';
-import { DatabaseHelper } from '@/offline/database-helper';
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { type TestPlatform } from '@/platform/test-platform';
 import { startHttpTestServer } from '@/test-support/http-test-server';
 import {
   CUSTOMER,
@@ -39,11 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await service.reset();
-  device = installTestPlatform();
-  configureApp({ apiBaseUrl: service.baseUrl });
-  DatabaseHelper.resetInstance();
-  await DatabaseHelper.instance.init();
+  device = await service.freshDevice();
   auth = newAuthManager(service.baseUrl, false);
   ApiClient.authManager = auth;
 });

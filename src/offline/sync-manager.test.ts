@@ -1,18 +1,16 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AuthManager } from '@/auth/auth-manager';
-import { createAuthClient } from '@/auth/auth-client';
-import { configureApp } from '@/config';
+import type { AuthManager } from '@/auth/auth-manager';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { OfflineLogger } from '@/offline/offline-logger';
 import { SyncManager, SyncState } from '@/offline/sync-manager';
 import { SyncQueue } from '@/offline/sync-queue';
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { type TestPlatform } from '@/platform/test-platform';
 import {
   PushNotificationService,
   type NotificationMap,
 } from '@/services/push-notification-service';
-import { CUSTOMER, startSessionStandin, noPreload } from '@/test-support/standin-session';
+import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
@@ -25,12 +23,8 @@ let manager: SyncManager;
 afterAll(() => service.standin.close());
 
 beforeEach(async () => {
-  await service.reset();
-  device = installTestPlatform();
-  configureApp({ apiBaseUrl: service.baseUrl });
-  DatabaseHelper.resetInstance();
-  await DatabaseHelper.instance.init();
-  auth = new AuthManager(createAuthClient(service.baseUrl), noPreload);
+  device = await service.freshDevice();
+  auth = service.sessionManager();
   connectivity = new ConnectivityManager();
   await connectivity.init();
   manager = new SyncManager(auth, connectivity);

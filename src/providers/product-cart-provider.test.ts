@@ -1,18 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api-client';
-import { createAuthClient } from '@/auth/auth-client';
-import { AuthManager } from '@/auth/auth-manager';
-import { configureApp } from '@/config';
-import { DatabaseHelper } from '@/offline/database-helper';
-import { installTestPlatform } from '@/platform/test-platform';
+import type { AuthManager } from '@/auth/auth-manager';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
-import {
-  CUSTOMER,
-  PARTNER,
-  startSessionStandin,
-  waitFor,
-  noPreload,
-} from '@/test-support/standin-session';
+import { CUSTOMER, PARTNER, startSessionStandin, waitFor } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -25,12 +15,8 @@ async function signIn(account = CUSTOMER): Promise<void> {
 }
 
 beforeEach(async () => {
-  await service.reset();
-  installTestPlatform();
-  configureApp({ apiBaseUrl: service.baseUrl });
-  DatabaseHelper.resetInstance();
-  await DatabaseHelper.instance.init();
-  auth = new AuthManager(createAuthClient(service.baseUrl), noPreload);
+  await service.freshDevice();
+  auth = service.sessionManager();
   ApiClient.authManager = auth;
   await signIn();
   cart = new ProductCartProvider();

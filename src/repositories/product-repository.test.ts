@@ -1,16 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api-client';
-import { createAuthClient } from '@/auth/auth-client';
-import { AuthManager } from '@/auth/auth-manager';
-import { configureApp } from '@/config';
-import { DatabaseHelper } from '@/offline/database-helper';
-import { installTestPlatform } from '@/platform/test-platform';
+import type { AuthManager } from '@/auth/auth-manager';
 import {
   OrderRefusedError,
   ProductRepository,
   emptyCartAnswer,
 } from '@/repositories/product-repository';
-import { CUSTOMER, PARTNER, startSessionStandin, noPreload } from '@/test-support/standin-session';
+import { CUSTOMER, PARTNER, startSessionStandin } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -23,12 +19,8 @@ async function signIn(account = CUSTOMER): Promise<void> {
 }
 
 beforeEach(async () => {
-  await service.reset();
-  installTestPlatform();
-  configureApp({ apiBaseUrl: service.baseUrl });
-  DatabaseHelper.resetInstance();
-  await DatabaseHelper.instance.init();
-  auth = new AuthManager(createAuthClient(service.baseUrl), noPreload);
+  await service.freshDevice();
+  auth = service.sessionManager();
   ApiClient.authManager = auth;
   await signIn();
   await service.clearRequests();

@@ -1,3 +1,8 @@
+import { createAuthClient } from '@/auth/auth-client';
+import { AuthManager } from '@/auth/auth-manager';
+import { configureApp } from '@/config';
+import { DatabaseHelper } from '@/offline/database-helper';
+import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { startStandin, type Standin } from '../../standin/server';
 
 /** A stand-in for one test file, with helpers for its control routes. */
@@ -13,9 +18,24 @@ export async function startSessionStandin() {
     const text = await answer.text();
     return text === '' ? null : (JSON.parse(text) as unknown);
   };
+  const baseUrl = `${standin.url}/api/v1`;
   return {
     standin,
-    baseUrl: `${standin.url}/api/v1`,
+    baseUrl,
+    /**
+     * A device as after a fresh install, pointed at this stand-in (whose data is reset), with its
+     * database open.
+     */
+    freshDevice: async (): Promise<TestPlatform> => {
+      await control('POST', '/reset');
+      const device = installTestPlatform();
+      configureApp({ apiBaseUrl: baseUrl });
+      DatabaseHelper.resetInstance();
+      await DatabaseHelper.instance.init();
+      return device;
+    },
+    /** A session manager talking to this stand-in, without the user-data preload. */
+    sessionManager: (): AuthManager => new AuthManager(createAuthClient(baseUrl), noPreload),
     reset: () => control('POST', '/reset'),
     force: (answer: {
       method: string;
