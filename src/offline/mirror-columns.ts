@@ -1,4 +1,5 @@
 import { appConfig } from '@/config';
+import { isJsonObject, textOrNull } from '@/core/json-values';
 import type { SqlValue } from '@/platform/sql-database';
 
 /**
@@ -56,17 +57,6 @@ export type MirrorRow = Record<string, SqlValue>;
 /** A decoded JSON object as the service sent it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON value written as text (42 gives "42", true gives "true"); absent stays null. */
-export function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** A JSON number, or the fallback when absent; any other type cannot be stored as a real. */
 function asReal(data: JsonObject, key: string, fallback: number): number {
@@ -93,68 +83,68 @@ type Mapper<T extends MirrorTable> = (
 const orders: Mapper<'orders'> = (data, now) => {
   const mill = data['mill'];
   return {
-    order_number: asText(data['orderNumber']),
-    status_id: asText(data['statusId']) ?? asText(data['status']) ?? 'SCHEDULED',
-    mill_id: asText(data['millId']),
-    mill_name: isJsonObject(mill) ? asText(mill['name']) : null,
-    pickup_address_id: asText(data['pickupAddressId']),
-    delivery_address_id: asText(data['deliveryAddressId']),
+    order_number: textOrNull(data['orderNumber']),
+    status_id: textOrNull(data['statusId']) ?? textOrNull(data['status']) ?? 'SCHEDULED',
+    mill_id: textOrNull(data['millId']),
+    mill_name: isJsonObject(mill) ? textOrNull(mill['name']) : null,
+    pickup_address_id: textOrNull(data['pickupAddressId']),
+    delivery_address_id: textOrNull(data['deliveryAddressId']),
     total_price: asReal(data, 'totalPrice', 0),
     discount_amount: asReal(data, 'discountAmount', 0),
     net_amount: asReal(data, 'netAmount', 0),
-    scheduled_pickup_time: asText(data['scheduledPickupTime']),
-    notes: asText(data['notes']),
-    otp_code: asText(data['otpCode']),
-    created_at: asText(data['createdAt']) ?? now,
+    scheduled_pickup_time: textOrNull(data['scheduledPickupTime']),
+    notes: textOrNull(data['notes']),
+    otp_code: textOrNull(data['otpCode']),
+    created_at: textOrNull(data['createdAt']) ?? now,
   };
 };
 
 const addresses: Mapper<'addresses'> = (data, now) => ({
-  title: asText(data['title']),
-  address_line_1: asText(data['addressLine1']) ?? '',
-  address_line_2: asText(data['addressLine2']),
-  landmark: asText(data['landmark']),
-  city: asText(data['city']) ?? appConfig().serviceAreaCity,
-  state: asText(data['state']) ?? appConfig().serviceAreaState,
-  postal_code: asText(data['postalCode']),
+  title: textOrNull(data['title']),
+  address_line_1: textOrNull(data['addressLine1']) ?? '',
+  address_line_2: textOrNull(data['addressLine2']),
+  landmark: textOrNull(data['landmark']),
+  city: textOrNull(data['city']) ?? appConfig().serviceAreaCity,
+  state: textOrNull(data['state']) ?? appConfig().serviceAreaState,
+  postal_code: textOrNull(data['postalCode']),
   latitude: asReal(data, 'latitude', 0),
   longitude: asReal(data, 'longitude', 0),
   is_default: flag(trueOrOne(data['isDefault'])),
-  created_at: asText(data['createdAt']) ?? now,
+  created_at: textOrNull(data['createdAt']) ?? now,
 });
 
 const services: Mapper<'services'> = (data, now) => ({
-  name: asText(data['name']) ?? '',
-  display_name_hindi: asText(data['displayNameHindi']),
-  description: asText(data['description']),
+  name: textOrNull(data['name']) ?? '',
+  display_name_hindi: textOrNull(data['displayNameHindi']),
+  description: textOrNull(data['description']),
   base_price_per_kg: asReal(data, 'basePricePerKg', 0),
   min_weight_kg: asReal(data, 'minWeightKg', 1.0),
-  icon: asText(data['icon']),
-  category_id: asText(data['categoryId']),
-  key: asText(data['key']),
+  icon: textOrNull(data['icon']),
+  category_id: textOrNull(data['categoryId']),
+  key: textOrNull(data['key']),
   is_active: flag(trueOrOne(data['isActive'])),
-  created_at: asText(data['createdAt']) ?? now,
+  created_at: textOrNull(data['createdAt']) ?? now,
 });
 
 const notifications: Mapper<'notifications'> = (data, now) => ({
-  title: asText(data['title']) ?? '',
-  body: asText(data['body']) ?? '',
-  type: asText(data['type']),
-  reference_id: asText(data['referenceId']),
-  reference_type: asText(data['referenceType']),
+  title: textOrNull(data['title']) ?? '',
+  body: textOrNull(data['body']) ?? '',
+  type: textOrNull(data['type']),
+  reference_id: textOrNull(data['referenceId']),
+  reference_type: textOrNull(data['referenceType']),
   is_read: flag(data['isRead'] === true),
-  created_at: asText(data['createdAt']) ?? now,
+  created_at: textOrNull(data['createdAt']) ?? now,
 });
 
 const mills: Mapper<'mills'> = (data, now) => ({
-  name: asText(data['name']) ?? '',
-  phone: asText(data['phone']),
-  address_line_1: asText(data['addressLine1']),
+  name: textOrNull(data['name']) ?? '',
+  phone: textOrNull(data['phone']),
+  address_line_1: textOrNull(data['addressLine1']),
   latitude: asReal(data, 'latitude', 0),
   longitude: asReal(data, 'longitude', 0),
   coverage_radius_km: asReal(data, 'coverageRadiusKm', 0),
   is_active: flag(trueOrOne(data['isActive'])),
-  created_at: asText(data['createdAt']) ?? now,
+  created_at: textOrNull(data['createdAt']) ?? now,
 });
 
 type RowMapper = (data: JsonObject, now: string) => MirrorRow;

@@ -1,10 +1,9 @@
 import { utcIsoTime } from '@/core/clock';
 import { toJsonText } from '@/core/json-text';
 import { DatabaseHelper } from '@/offline/database-helper';
+import { isJsonObject, textOrNull } from '@/core/json-values';
 import {
-  asText,
   columnsIn,
-  isJsonObject,
   onlyTableColumns,
   TABLE_MAPPERS,
   type JsonObject,
@@ -140,15 +139,15 @@ export async function upsertProfile(data: unknown, userId: string): Promise<void
   if (existing && isDirty(existing)) return;
   const now = utcIsoTime();
   const row: MirrorRow = {
-    id: existing ? asText(existing['id']) : userId,
-    server_id: asText(data['id']) ?? userId,
+    id: existing ? textOrNull(existing['id']) : userId,
+    server_id: textOrNull(data['id']) ?? userId,
     user_id: userId,
-    first_name: asText(data['firstName']),
-    last_name: asText(data['lastName']),
-    phone: asText(data['phone']),
-    email: asText(data['email']),
-    role_id: asText(data['roleId']) ?? asText(data['role']),
-    profile_photo_url: asText(data['profilePhotoUrl']),
+    first_name: textOrNull(data['firstName']),
+    last_name: textOrNull(data['lastName']),
+    phone: textOrNull(data['phone']),
+    email: textOrNull(data['email']),
+    role_id: textOrNull(data['roleId']) ?? textOrNull(data['role']),
+    profile_photo_url: textOrNull(data['profilePhotoUrl']),
     data_json: toJsonText(data),
     updated_at: now,
     sync_status: 'SYNCED',
@@ -184,7 +183,7 @@ export async function dbRead(orderId: string): Promise<MirrorRow | null> {
 
 /** A value of the creation answer kept as sent; only what a column cannot hold becomes text. */
 function asSent(value: unknown): SqlValue {
-  return typeof value === 'string' || typeof value === 'number' ? value : asText(value);
+  return typeof value === 'string' || typeof value === 'number' ? value : textOrNull(value);
 }
 
 /**
@@ -194,7 +193,7 @@ function asSent(value: unknown): SqlValue {
 export function mergeServerData(localRow: MirrorRow, body: unknown): MirrorRow {
   const merged: MirrorRow = { ...localRow };
   if (!isJsonObject(body)) return merged;
-  const id = asText(body['id']);
+  const id = textOrNull(body['id']);
   if (id !== null) {
     merged['id'] = id;
     merged['server_id'] = id;

@@ -9,6 +9,7 @@ import type {
 import { platform } from '@/platform/platform';
 import { BroadcastStream, type MessageSource } from '@/services/message-stream';
 import { WebSocketClient } from '@/services/web-socket-client';
+import { isJsonObject, textForm } from '@/core/json-values';
 
 /** A notification message, record or payload: a JSON object. */
 export type NotificationMap = Readonly<Record<string, unknown>>;
@@ -64,19 +65,6 @@ function firstOf(map: NotificationMap, ...keys: string[]): unknown {
     if (value != null) return value;
   }
   return null;
-}
-
-/** A value written as text: texts as they are, other JSON values in JSON form. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? String(value);
-}
-
-function isJsonObject(value: unknown): value is NotificationMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
