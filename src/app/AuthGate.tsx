@@ -1,9 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
-import { appRoutes } from '@/app/routes';
 import { useAuth, useBranding } from '@/app/app-context';
 import { RoleHomeUnavailable } from '@/app/RoleHomeUnavailable';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
@@ -16,13 +15,6 @@ const CustomerDashboard = lazy(() =>
 const LoginScreen = lazy(() =>
   import('@/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })),
 );
-const PartnerDashboard = lazy(async () => {
-  const loader = appRoutes.get('PartnerDashboard');
-  const screen: ComponentType = loader
-    ? ((await loader()) as unknown as ComponentType)
-    : RoleHomeUnavailable;
-  return { default: screen };
-});
 
 function Loading() {
   return (
@@ -67,7 +59,8 @@ export function AuthGateContent({
       page = <CustomerDashboard />;
       break;
     case 'partner':
-      page = <PartnerDashboard />;
+      // This build has no partner work screen.
+      page = <RoleHomeUnavailable />;
       break;
     case 'blocked':
       page = <VendorBlockedScreen />;
