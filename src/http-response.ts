@@ -4,4 +4,18 @@ export class HttpResponse {
     readonly statusCode: number,
     readonly body: string,
   ) {}
+
+  /** The body decoded as JSON; raises a SyntaxError when it is not JSON at all. */
+  json(): unknown {
+    return JSON.parse(this.body) as unknown;
+  }
+
+  /** The body decoded as JSON, or undefined when it is not JSON (an HTML page, a cut-off body). */
+  jsonOrUndefined(): unknown {
+    try {
+      return this.json();
+    } catch {
+      return undefined;
+    }
+  }
 }
