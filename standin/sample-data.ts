@@ -5,7 +5,6 @@ import orders from './data/orders.json';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
 import services from './data/services.json';
-import type { ShopData } from './routes/products';
 
 /** A JSON object as the service sends it: open to keys the stand-in does not know about. */
 export type JsonRecord = Record<string, unknown>;
@@ -48,6 +47,49 @@ export interface Address extends JsonRecord {
 export interface UserNotification extends JsonRecord {
   id: string;
   userId: string;
+}
+
+export interface StoredVariant extends JsonRecord {
+  id: string;
+  name: string;
+  /** A number, or a numeric text as a decimal column sends it. */
+  sellingPrice: number | string;
+  stockQuantity: number;
+  isActive: boolean;
+}
+
+export interface StoredProduct extends JsonRecord {
+  id: string;
+  name: string;
+  slug: string;
+  description: string | null;
+  categoryId: string;
+  millId: string;
+  mill: { id: string; name: string };
+  isFeatured: boolean;
+  isActive: boolean;
+  variants: StoredVariant[];
+}
+
+export interface StoredProductOrder extends JsonRecord {
+  id: string;
+  customerId: string;
+  createdAt: string;
+}
+
+/** One line of a customer's cart as the stand-in keeps it; answers add the pack's details. */
+export interface StoredCartLine {
+  id: string;
+  variantId: string;
+  quantity: number;
+}
+
+/** The shop's catalogue, orders and carts; carts start empty and are keyed by user id. */
+export interface ShopData {
+  categories: JsonRecord[];
+  products: StoredProduct[];
+  productOrders: StoredProductOrder[];
+  carts: Record<string, StoredCartLine[]>;
 }
 
 export interface SampleData {

@@ -2,51 +2,8 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { authorize } from '../auth-guard';
 import { jsonObject } from '../json-body';
-import type { JsonRecord } from '../sample-data';
+import type { JsonRecord, ShopData, StoredProduct, StoredProductOrder } from '../sample-data';
 import type { StandinState } from '../state';
-
-export interface StoredVariant extends JsonRecord {
-  id: string;
-  name: string;
-  /** A number, or a numeric text as a decimal column sends it. */
-  sellingPrice: number | string;
-  stockQuantity: number;
-  isActive: boolean;
-}
-
-export interface StoredProduct extends JsonRecord {
-  id: string;
-  name: string;
-  slug: string;
-  description: string | null;
-  categoryId: string;
-  millId: string;
-  mill: { id: string; name: string };
-  isFeatured: boolean;
-  isActive: boolean;
-  variants: StoredVariant[];
-}
-
-export interface StoredProductOrder extends JsonRecord {
-  id: string;
-  customerId: string;
-  createdAt: string;
-}
-
-/** One line of a customer's cart as the stand-in keeps it; answers add the pack's details. */
-export interface StoredCartLine {
-  id: string;
-  variantId: string;
-  quantity: number;
-}
-
-/** The shop's catalogue, orders and carts; carts start empty and are keyed by user id. */
-export interface ShopData {
-  categories: JsonRecord[];
-  products: StoredProduct[];
-  productOrders: StoredProductOrder[];
-  carts: Record<string, StoredCartLine[]>;
-}
 
 const FREE_DELIVERY_FROM = 299;
 const DELIVERY_FEE = 20;
