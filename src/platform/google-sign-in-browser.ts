@@ -1,4 +1,4 @@
-import { appConfig } from '@/config';
+import { buildSetting } from '@/platform/build-settings';
 import type { GoogleSignIn } from '@/platform/google-sign-in';
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
@@ -40,16 +40,19 @@ function loadIdentityServices(): Promise<GoogleIdentity | null> {
   return scriptLoad;
 }
 
-/** Google Identity Services in the browser; without a configured client id every sign-in yields null. */
+/**
+ * Google Identity Services in the browser, for the web client id the app was built with
+ * (`VITE_GOOGLE_CLIENT_ID`); without one every sign-in yields null.
+ */
 export class BrowserGoogleSignIn implements GoogleSignIn {
-  readonly #clientId: () => string | null;
+  readonly #clientId: string | null;
 
-  constructor(clientId: () => string | null = () => appConfig().googleClientId) {
+  constructor(clientId: string | null = buildSetting('VITE_GOOGLE_CLIENT_ID') ?? null) {
     this.#clientId = clientId;
   }
 
   async signIn(): Promise<string | null> {
-    const clientId = this.#clientId();
+    const clientId = this.#clientId;
     if (clientId === null) return null;
     const identity = await loadIdentityServices();
     if (identity === null) return null;
