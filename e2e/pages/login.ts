@@ -9,13 +9,13 @@ import { StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lightTheme } from '@/app/app-theme';
 import { AuthManager } from '@/auth/auth-manager';
 import {
   DEFAULT_PRIMARY_COLOR,
   DEFAULT_SECONDARY_COLOR,
   DEFAULT_SUPPORT_NUMBER,
 } from '@/branding-config';
+import { lightTheme } from '@/core/app-theme';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { platform } from '@/platform/platform';

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
+import type { LazyObject } from '@/app/lazy-object';
 import type { AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import type { ConnectivityManager } from '@/offline/connectivity-manager';
 import type { SyncManager } from '@/offline/sync-manager';
-import type { ProductCartProvider } from '@/providers/product-cart-provider';
-import type { ThemeManager } from '@/theme-manager';
 import {
   AuthContext,
   BrandingContext,
@@ -12,8 +11,9 @@ import {
   ConnectivityContext,
   SyncContext,
   ThemeContext,
-} from '@/app/app-context';
-import type { LazyObject } from '@/app/lazy-object';
+} from '@/providers/app-context';
+import type { ProductCartProvider } from '@/providers/product-cart-provider';
+import type { ThemeManager } from '@/theme-manager';
 
 /** The six app-wide objects: three made on their first read, three handed in by the entry routine. */
 export interface AppObjects {

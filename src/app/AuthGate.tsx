@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
-import { useAuth, useBranding } from '@/app/app-context';
 import { RoleHomeUnavailable } from '@/app/RoleHomeUnavailable';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
+import { useAuth, useBranding } from '@/providers/app-context';
 import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 
 // Each home is its own chunk: the login page never loads the customer home's code.

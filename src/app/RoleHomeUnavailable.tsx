@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
-import { AuthContext } from '@/app/app-context';
 import { CenteredPage } from '@/app/CenteredPage';
+import { AuthContext } from '@/providers/app-context';
 
 /** Shown to a signed-in role whose home screen this build does not have. */
 export function RoleHomeUnavailable() {

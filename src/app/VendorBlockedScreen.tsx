@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useContext } from 'react';
-import { AuthContext } from '@/app/app-context';
 import { CenteredPage } from '@/app/CenteredPage';
+import { AuthContext } from '@/providers/app-context';
 
 /** Turns mill-operator accounts away and sends them back to the login. */
 export function VendorBlockedScreen() {

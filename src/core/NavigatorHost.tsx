@@ -17,9 +17,9 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 
 /** The navigator of the enclosing host, for the root view and anything rendered below a screen. */
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator must be used below a NavigatorHost');
-  return navigator;
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator must be used below a NavigatorHost');
+  return nav;
 }
 
 export interface NavigatorHostProps {
@@ -31,27 +31,27 @@ export interface NavigatorHostProps {
 
 /** Renders the root view and the navigator's screens above it, and publishes `navigatorKey`. */
 export function NavigatorHost({ home, routes, history }: NavigatorHostProps) {
-  const [navigator] = useState(() => new AppNavigator(routes, history ?? platform().history));
-  useNotifier(navigator);
+  const [nav] = useState(() => new AppNavigator(routes, history ?? platform().history));
+  useNotifier(nav);
 
   // A layout effect, so that the key is set before any child's ordinary effect runs (the root
   // view hands a pending notification tap over after its first frame).
   useLayoutEffect(() => {
-    navigator.attach();
-    navigatorKey.current = navigator;
+    nav.attach();
+    navigatorKey.current = nav;
     return () => {
-      navigator.detach();
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
+      nav.detach();
+      if (navigatorKey.current === nav) navigatorKey.current = null;
     };
-  }, [navigator]);
+  }, [nav]);
 
-  const stack = navigator.stack;
+  const stack = nav.stack;
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={nav}>
       <ScreenLayer hidden={stack.length > 0}>{home}</ScreenLayer>
       {stack.map((entry, index) => (
         <ScreenLayer key={entry.key} hidden={index < stack.length - 1}>
-          <ScreenSlot entry={entry} navigator={navigator} />
+          <ScreenSlot entry={entry} nav={nav} />
         </ScreenLayer>
       ))}
     </NavigatorContext.Provider>
@@ -67,8 +67,8 @@ function ScreenLayer({ hidden, children }: { hidden: boolean; children: ReactNod
   );
 }
 
-function ScreenSlot({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {
-  const Screen = navigator.screenComponent(entry.name);
+function ScreenSlot({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
+  const Screen = nav.screenComponent(entry.name);
   if (!Screen) {
     return (
       <Box
@@ -85,5 +85,5 @@ function ScreenSlot({ entry, navigator }: { entry: StackEntry; navigator: AppNav
   }
   // The component comes from the navigator's cache of loaded modules, one per route, so it is
   // the same function on every render; JSX would make the linter take it for a new one.
-  return createElement(Screen, { args: entry.args, navigator });
+  return createElement(Screen, { args: entry.args, navigator: nav });
 }

@@ -326,14 +326,14 @@ export class PushNotificationService {
   /** Opens the screen of a tapped notification, or holds it while no navigator is there. */
   handleNotificationTap(payload: NotificationMap): void {
     StructuredLogger.trackAction(payload);
-    const navigator = navigatorKey.current;
-    if (navigator === null) {
+    const nav = navigatorKey.current;
+    if (nav === null) {
       this.pendingPayload = payload;
       this.#controller.add({ action: 'open_notification', data: payload });
       return;
     }
     const route = tapRoute(payload);
     // Nothing waits for the page to close.
-    void navigator.push(route.name, route.args);
+    void nav.push(route.name, route.args);
   }
 }

@@ -3,12 +3,12 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectivityContext, SyncContext, type SyncProgress } from '@/app/app-context';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
 import { OfflineLogger } from '@/offline/offline-logger';
 import { SyncState } from '@/offline/sync-manager';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { ConnectivityContext, SyncContext, type SyncProgress } from '@/providers/app-context';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
 

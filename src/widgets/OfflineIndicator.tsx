@@ -2,7 +2,7 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useConnectivity, useSync } from '@/app/app-context';
+import { useConnectivity, useSync } from '@/providers/app-context';
 
 export const OFFLINE_TEXT = 'आप ऑफलाइन हैं - डेटा स्थानीय रूप से सहेजा जाएगा';
 export const SYNCING_TEXT = 'सिंक हो रहा है...';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useSync } from '@/app/app-context';
+import { useSync } from '@/providers/app-context';
 import { SyncState } from '@/offline/sync-manager';
 
 export const SYNC_BANNER_TEXT = 'डेटा सिंक हो रहा है...';

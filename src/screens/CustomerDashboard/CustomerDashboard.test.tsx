@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { BrandingContext } from '@/app/app-context';
+import { BrandingContext } from '@/providers/app-context';
 import type { UserData } from '@/auth/user-repository';
 import { BrandingProvider } from '@/branding-provider';
 import type { JsonObject } from '@/core/json-values';

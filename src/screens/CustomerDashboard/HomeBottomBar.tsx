@@ -6,7 +6,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { BOTTOM_BAR_INDICATOR } from '@/app/app-theme';
+import { BOTTOM_BAR_INDICATOR } from '@/core/app-theme';
 
 /** The pages the bar opens over the home. */
 export type HomeDestination = 'store' | 'orders' | 'profile';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AuthContext, useBranding } from '@/app/app-context';
+import { AuthContext, useBranding } from '@/providers/app-context';
 import { textOrNull, type JsonObject } from '@/core/json-values';
 import { useNavigator } from '@/core/NavigatorHost';
 import { useNotifier } from '@/core/use-notifier';
@@ -73,7 +73,7 @@ function HomeSpinner() {
 function CustomerHome({ controller: state }: { controller: CustomerDashboardController }) {
   const controller = useNotifier(state);
   const branding = useBranding();
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
 
@@ -86,16 +86,16 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
   };
   const openBarPage = (destination: HomeDestination): void => {
     const [screen, args] = BAR_PAGES[destination];
-    refreshAfter(navigator.push(screen, args));
+    refreshAfter(nav.push(screen, args));
   };
   const openProductOrder = (order: JsonObject): void => {
-    refreshAfter(navigator.push('ProductOrderDetailScreen', { orderId: textOrNull(order.id) }));
+    refreshAfter(nav.push('ProductOrderDetailScreen', { orderId: textOrNull(order.id) }));
   };
   const openOrder = (order: JsonObject): void => {
-    void navigator.push('OrderDetailScreen', { orderId: textOrNull(order.id) ?? '', order });
+    void nav.push('OrderDetailScreen', { orderId: textOrNull(order.id) ?? '', order });
   };
   const watchLive = (args: LiveCameraArgs): void => {
-    void navigator.push('CctvLiveViewerScreen', args);
+    void nav.push('CctvLiveViewerScreen', args);
   };
 
   return (
@@ -132,7 +132,7 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
                     controller.addresses,
                     controller.selectedAddressId,
                   )}
-                  onBellTap={() => void navigator.push('NotificationScreen')}
+                  onBellTap={() => void nav.push('NotificationScreen')}
                 />
                 <Typography
                   component="h2"
@@ -159,7 +159,7 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
                       orders={controller.activeOrders}
                       isDark={isDark}
                       onOpenHistory={() =>
-                        refreshAfter(navigator.push('OrderHistoryScreen', { fromBottomNav: false }))
+                        refreshAfter(nav.push('OrderHistoryScreen', { fromBottomNav: false }))
                       }
                       onOpenOrder={openOrder}
                       onWatchLive={watchLive}

@@ -34,15 +34,15 @@ const ACTION_SX = {
 
 /** "Register Customer Account": six inputs whose text the controller keeps between openings. */
 export function RegistrationDialog({ controller }: { controller: LoginController }) {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const open = controller.registrationOpen;
   const close = controller.closeRegistrationDialog;
 
   // The back key closes the dialog before it leaves the page.
   useEffect(() => {
     if (!open) return;
-    return navigator.pushOverlay(close);
-  }, [open, close, navigator]);
+    return nav.pushOverlay(close);
+  }, [open, close, nav]);
 
   return (
     <Dialog

@@ -6,13 +6,13 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, alpha, useTheme } from '@mui/material/styles';
-import { AuthContext, BrandingContext } from '@/app/app-context';
 import type { BrandingProvider } from '@/branding-provider';
 import { cssColor } from '@/branding-config';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { useNavigator } from '@/core/NavigatorHost';
 import { useNotifier } from '@/core/use-notifier';
 import { platform } from '@/platform/platform';
+import { AuthContext, BrandingContext } from '@/providers/app-context';
 import { brandedTheme } from '@/screens/LoginScreen/login-theme';
 import { LoginController, type LoginSession } from '@/screens/LoginScreen/login-controller';
 import { RegistrationDialog } from '@/screens/LoginScreen/RegistrationDialog';
@@ -51,13 +51,13 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
   const publishedBranding = useContext(BrandingContext);
   const session = useNotifier(required(authManager ?? publishedSession, 'session manager'));
   const brand = useNotifier(required(branding ?? publishedBranding, 'branding provider'));
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const [controller] = useState(
     () =>
       new LoginController(session, {
         googleSignIn: platform().googleSignIn,
         links: platform().links,
-        onSignedIn: () => navigator.popToRoot(),
+        onSignedIn: () => nav.popToRoot(),
       }),
   );
   useNotifier(controller);
