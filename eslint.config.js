@@ -10,6 +10,103 @@ const owned = [
   { name: 'axios', owners: ['src/api-client.ts', 'src/auth/**'] },
 ];
 
+// The layers of docs/ARCHITECTURE.md. Each zone lists what its modules must not import; the
+// typescript-eslint copy of the rule carries them, so that they and the library owners above
+// (the core rule) are configured apart. Type-only imports count: they tie the layers too.
+const no = {
+  relative: { regex: '^\\.', message: 'Import the app\'s own modules through the "@/" alias.' },
+  standin: {
+    regex: '(^|/)standin/',
+    message: 'The app never imports the stand-in; only tests and src/test-support/ reach it.',
+  },
+  testDoubles: {
+    regex: '^@/(test-support/|platform/test-platform$|platform/.+-memory$)',
+    message: 'Test doubles and test helpers are for tests only.',
+  },
+  app: { regex: '^@/app/', message: 'app/ is the root: nothing below it imports it.' },
+  screens: {
+    regex: '^@/screens/',
+    message: 'Screens are opened through the route table of app/; nothing below them imports one.',
+  },
+  widgets: { regex: '^@/widgets/', message: 'Widgets are views: only screens and app/ use them.' },
+  providers: {
+    regex: '^@/providers/',
+    message:
+      'The app-wide objects and their contexts are for views and app/; lower layers take what they need as arguments.',
+  },
+  offline: {
+    regex: '^@/offline/',
+    message:
+      'Screens reach the database, the cache and the sync engine through the app-wide objects (@/providers/app-context), never offline/ itself.',
+  },
+  authInternals: {
+    regex: '^@/auth/(?!auth-manager$)',
+    message: 'Screens and widgets use the session through AuthManager (@/auth/auth-manager) only.',
+  },
+  platformImplementations: {
+    regex: '^@/platform/(.+-(browser|memory)|sqlite-.+|test-platform)$',
+    message:
+      'Take the phone facilities from platform() (@/platform/platform), never an implementation.',
+  },
+  abovePlatform: {
+    regex: '^@/(?!platform/)',
+    message: 'platform/ is the bottom layer: it imports only platform/.',
+  },
+  aboveCore: {
+    regex: '^@/(?!(core|platform)/)',
+    message: 'core/ sits just above platform/: it imports only core/ and platform/.',
+  },
+  serviceWorker: {
+    regex: '^@/(?!platform/)',
+    message: 'The service worker runs apart from the page: it shares only platform/ code.',
+  },
+};
+
+const appCode = [no.relative, no.standin, no.testDoubles];
+const layers = [
+  { files: ['src/platform/**'], forbid: [no.relative, no.standin, no.abovePlatform] },
+  { files: ['src/core/**'], forbid: [...appCode, no.aboveCore] },
+  { files: ['src/sw.ts'], forbid: [...appCode, no.serviceWorker] },
+  {
+    // The session, the REST client, the services, the local database and the record readers.
+    files: ['src/*.ts', 'src/{auth,offline,services,repositories,models,monitoring}/**'],
+    ignores: ['src/sw.ts'],
+    forbid: [...appCode, no.app, no.screens, no.widgets, no.providers],
+  },
+  { files: ['src/providers/**'], forbid: [...appCode, no.app, no.screens, no.widgets] },
+  {
+    // The offline and sync banners show the sync engine's own states, so widgets may read offline/.
+    files: ['src/widgets/**'],
+    forbid: [...appCode, no.app, no.screens, no.authInternals, no.platformImplementations],
+  },
+  {
+    files: ['src/screens/**'],
+    forbid: [...appCode, no.app, no.offline, no.authInternals, no.platformImplementations],
+  },
+  { files: ['src/app/**', 'src/main.tsx'], forbid: appCode },
+  {
+    files: ['standin/**'],
+    forbid: [
+      {
+        regex: '^@/|(^|/)src/',
+        message: 'The stand-in is the service, not the app: it imports nothing of src/.',
+      },
+    ],
+  },
+];
+// Tests wire the real parts together (a screen's test may open the database or start the stand-in).
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'];
+
+// Only the platform layer touches the browser; the rest of the app reaches it through platform().
+const browserGlobals = [
+  'window',
+  'navigator',
+  'document',
+  'localStorage',
+  'indexedDB',
+  'Notification',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -23,11 +120,19 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: owned.map((o) => ({ name: o.name, message: `Only ${o.owners.join(', ')} may import ${o.name}.` })) },
+        {
+          paths: owned.map((o) => ({
+            name: o.name,
+            message: `Only ${o.owners.join(', ')} may import ${o.name}.`,
+          })),
+        },
       ],
     },
   },
@@ -36,6 +141,24 @@ export default tseslint.config(
     // Tests and the stand-in may use the libraries directly (real servers, real clients).
     files: ['**/*.test.ts', '**/*.test.tsx', 'standin/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  ...layers.map(({ files, ignores = [], forbid }) => ({
+    files,
+    ignores: [...ignores, ...tests],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: forbid }] },
+  })),
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', ...tests],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({
+          name,
+          message: `Only src/platform/ touches the browser's ${name}; reach it through platform().`,
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

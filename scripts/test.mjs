@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['Type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['Import circles', 'npx', ['tsx', 'scripts/import-cycles.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ['Production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['End-to-end tests', 'node', ['e2e/run.mjs']],
