@@ -57,8 +57,9 @@ export class SessionEvents {
     for (const listener of [...this.#listeners]) {
       try {
         listener.tokensChanged?.(accessToken);
-      } catch (error) {
-        logFailure(error);
+      } catch {
+        // Ignored, and not logged: a refresh writes nothing, and whoever missed the token reads
+        // the stored one when it next needs it (the socket at its next connect).
       }
     }
   }
@@ -68,10 +69,6 @@ async function guarded(step: () => void | Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    logFailure(error);
+    console.error('[AUTH] Session listener failed:', error);
   }
-}
-
-function logFailure(error: unknown): void {
-  console.error('[AUTH] Session listener failed:', error);
 }
