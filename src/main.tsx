@@ -33,8 +33,6 @@ function main(): void {
     theme: new LazyObject(() => new ThemeManager()),
     cart: new LazyObject(() => {
       const cart = new ProductCartProvider();
-      // The cart goes with the signed-in user: it is emptied and reloaded when the user changes.
-      cart.attachSession(auth);
       void cart.loadCart();
       return cart;
     }),
@@ -51,7 +49,8 @@ function main(): void {
     </StrictMode>,
   );
 
-  void initServices({ auth, connectivity, sync });
+  // Start-up also ties the cart to the session: it is emptied and reloaded when the user changes.
+  void initServices({ auth, connectivity, sync, cart: objects.cart });
 }
 
 main();

@@ -1,14 +1,46 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api-client';
+import { installAppServices, type AppServices } from '@/app/app-services';
 import type { AuthManager } from '@/auth/auth-manager';
 import { initServices, type StartupServices } from '@/app/init-services';
 import { OfflineLogger } from '@/offline/offline-logger';
+import { CUSTOMER, PARTNER, startSessionStandin } from '@/test-support/standin-session';
 
 type Step = 'database' | 'connectivity' | 'sync' | 'auth' | 'notifications';
+
+const service = await startSessionStandin();
+afterAll(() => service.standin.close());
+
+/** App services that note what is asked of them, in one list with the start-up steps. */
+function recordingServices(calls: string[], failing: Set<Step> = new Set()): AppServices {
+  const step = (name: Step) => () => {
+    calls.push(name);
+    return failing.has(name) ? Promise.reject(new Error(`${name} broke`)) : Promise.resolve();
+  };
+  return {
+    openDatabase: step('database'),
+    initNotifications: step('notifications'),
+    userData: {
+      claimForUser: (userId) => {
+        calls.push(`claim ${userId}`);
+        return Promise.resolve();
+      },
+      removeAll: () => {
+        calls.push('remove user data');
+        return Promise.resolve();
+      },
+    },
+    socket: () => ({
+      dispose: () => void calls.push('socket dispose'),
+      updateToken: () => void calls.push('socket token'),
+    }),
+  };
+}
 
 function services(options: { online?: boolean; failing?: Step[] } = {}) {
   const calls: string[] = [];
   const failing = new Set(options.failing ?? []);
+  installAppServices(recordingServices(calls, failing));
   const step = (name: Step) => () => {
     calls.push(name);
     return failing.has(name) ? Promise.reject(new Error(`${name} broke`)) : Promise.resolve();
@@ -18,6 +50,7 @@ function services(options: { online?: boolean; failing?: Step[] } = {}) {
       calls.push(`auth (registered: ${String(ApiClient.authManager === auth)})`);
       return failing.has('auth') ? Promise.reject(new Error('auth broke')) : Promise.resolve();
     },
+    addSessionListener: () => () => undefined,
   } as unknown as AuthManager;
   const given: StartupServices = {
     auth,
@@ -32,8 +65,6 @@ function services(options: { online?: boolean; failing?: Step[] } = {}) {
         calls.push('startPeriodicSync');
       },
     },
-    openDatabase: step('database'),
-    initNotifications: step('notifications'),
   };
   return { given, calls };
 }
@@ -42,6 +73,10 @@ beforeEach(() => {
   ApiClient.authManager = null;
   OfflineLogger.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  installAppServices();
+  vi.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -75,5 +110,85 @@ describe('start-up', () => {
     const { given, calls } = services({ online: false });
     await initServices(given);
     expect(calls).toEqual(['database', 'connectivity', 'sync', 'auth (registered: true)', 'notifications']);
+  });
+});
+
+describe('the session scope', () => {
+  const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
+  const PARTNER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c02';
+  const offline = { init: () => Promise.resolve(), isOnline: false };
+  const quietSync = {
+    init: () => Promise.resolve(),
+    scheduleSync: () => Promise.resolve(),
+    startPeriodicSync: () => undefined,
+  };
+
+  /** Starts the app's services around a real session manager with nobody signed in. */
+  async function startWith(auth: AuthManager): Promise<string[]> {
+    const calls: string[] = [];
+    const cart = {
+      isMade: true,
+      get: () => ({
+        resetForSession: (signedIn: boolean) => void calls.push(`cart reset (signed in: ${signedIn})`),
+      }),
+    };
+    installAppServices(recordingServices(calls));
+    await initServices({ auth, connectivity: offline, sync: quietSync, cart });
+    expect(calls.splice(0)).toEqual([
+      'database',
+      'remove user data',
+      'cart reset (signed in: false)',
+      'socket dispose',
+      'notifications',
+    ]);
+    return calls;
+  }
+
+  it('cleans up after each user in order: local data, cart, socket', async () => {
+    await service.freshDevice();
+    const auth = service.sessionManager();
+    const calls = await startWith(auth);
+    expect(await auth.login('/auth/login', CUSTOMER)).toBe(true);
+    expect(calls.splice(0)).toEqual([`claim ${CUSTOMER_ID}`, 'cart reset (signed in: true)']);
+    expect(await auth.login('/auth/login', PARTNER)).toBe(true);
+    expect(calls.splice(0)).toEqual([
+      'remove user data',
+      'cart reset (signed in: false)',
+      'socket dispose',
+      `claim ${PARTNER_ID}`,
+      'cart reset (signed in: true)',
+    ]);
+    expect(await auth.refreshService.refresh()).toBe(true);
+    expect(calls.splice(0)).toEqual(['socket token']);
+    await auth.logout();
+    expect(calls).toEqual(['remove user data', 'cart reset (signed in: false)', 'socket dispose']);
+  });
+
+  it("never answers another user's failed GET with the first user's cached body", async () => {
+    await service.freshDevice();
+    const auth = service.sessionManager();
+    await initServices({ auth, connectivity: offline, sync: quietSync });
+    expect(await auth.login('/auth/login', CUSTOMER)).toBe(true);
+    expect((await ApiClient.get('/users/profile')).statusCode).toBe(200);
+    await auth.logout();
+    expect(await auth.login('/auth/login', PARTNER)).toBe(true);
+    await service.force({ method: 'GET', path: '/users/profile', noAnswer: true });
+    const answer = await ApiClient.get('/users/profile');
+    expect(answer.statusCode).toBe(500);
+    expect(answer.body).not.toContain(CUSTOMER.phone);
+  });
+
+  it('removes the user data of a stored session refused at start-up', async () => {
+    await service.freshDevice();
+    await service.setTokenLifetime(0);
+    expect(await service.sessionManager().login('/auth/login', CUSTOMER)).toBe(true);
+    await service.setTokenLifetime(900);
+    await service.force({ method: 'POST', path: '/auth/refresh', status: 401, body: '{}' });
+    const calls: string[] = [];
+    installAppServices(recordingServices(calls));
+    const auth = service.sessionManager();
+    await initServices({ auth, connectivity: offline, sync: quietSync });
+    expect(calls).toEqual(['database', 'remove user data', 'socket dispose', 'notifications']);
+    expect(await service.requests()).toContainEqual(expect.objectContaining({ path: '/auth/refresh' }));
   });
 });

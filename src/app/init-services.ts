@@ -1,18 +1,23 @@
 import { ApiClient } from '@/api-client';
+import { appServices } from '@/app/app-services';
 import type { AuthManager } from '@/auth/auth-manager';
-import { DatabaseHelper } from '@/offline/database-helper';
 import type { ConnectivityManager } from '@/offline/connectivity-manager';
 import { OfflineLogger } from '@/offline/offline-logger';
 import type { SyncManager } from '@/offline/sync-manager';
-import { PushNotificationService } from '@/services/push-notification-service';
+import type { ProductCartProvider } from '@/providers/product-cart-provider';
+
+/** The cart as the root holds it: made on its first read, and only then worth resetting. */
+export interface CartHandle {
+  readonly isMade: boolean;
+  get(): Pick<ProductCartProvider, 'resetForSession'>;
+}
 
 /** What start-up needs of each service; tests hand in their own. */
 export interface StartupServices {
-  auth: Pick<AuthManager, 'initialize'> & AuthManager;
+  auth: AuthManager;
   connectivity: Pick<ConnectivityManager, 'init' | 'isOnline'>;
   sync: Pick<SyncManager, 'init' | 'scheduleSync' | 'startPeriodicSync'>;
-  openDatabase?: () => Promise<void>;
-  initNotifications?: () => Promise<void>;
+  cart?: CartHandle;
 }
 
 async function guarded(failurePrefix: string, step: () => Promise<void>): Promise<void> {
@@ -24,16 +29,48 @@ async function guarded(failurePrefix: string, step: () => Promise<void>): Promis
 }
 
 /**
+ * Ties everything kept for the signed-in user to the session, in this order: the user's data in
+ * the local database (the GET cache and the mirror rows), the cart, the tracking socket. Returns
+ * the unsubscribe.
+ */
+export function followSession(
+  auth: Pick<AuthManager, 'addSessionListener'>,
+  cart?: CartHandle,
+): () => void {
+  const resetCart = (signedIn: boolean) => {
+    if (cart?.isMade) cart.get().resetForSession(signedIn);
+  };
+  const detach = [
+    auth.addSessionListener({
+      sessionStarted: async ({ userId }) => {
+        if (userId !== null) await appServices().userData.claimForUser(userId);
+      },
+      sessionEnded: () => appServices().userData.removeAll(),
+    }),
+    auth.addSessionListener({
+      sessionStarted: () => resetCart(true),
+      sessionEnded: () => resetCart(false),
+    }),
+    auth.addSessionListener({
+      sessionEnded: () => appServices().socket().dispose(),
+      tokensChanged: (token) => appServices().socket().updateToken(token),
+    }),
+  ];
+  return () => {
+    for (const unsubscribe of detach) unsubscribe();
+  };
+}
+
+/**
  * Brings the background services up one after the other without holding the first frame; a step
- * that fails is logged and costs only its own service.
+ * that fails is logged and costs only its own service. The session's clean-ups are tied first, so
+ * that the session restored in step 5 already has them.
  */
 export async function initServices(services: StartupServices): Promise<void> {
   const { auth, connectivity, sync } = services;
-  const openDatabase = services.openDatabase ?? (() => DatabaseHelper.instance.init());
-  const initNotifications =
-    services.initNotifications ?? (() => PushNotificationService.instance.init());
+  followSession(auth, services.cart);
 
-  await guarded('DatabaseHelper initialization failed: ', openDatabase);
+  await guarded('DatabaseHelper initialization failed: ', () => appServices().openDatabase());
   await guarded('ConnectivityManager initialization failed: ', () => connectivity.init());
   await guarded('SyncManager initialization failed: ', async () => {
     await sync.init();
@@ -44,5 +81,7 @@ export async function initServices(services: StartupServices): Promise<void> {
   });
   ApiClient.authManager = auth;
   await guarded('AuthManager initialization failed: ', () => auth.initialize());
-  await guarded('PushNotificationService initialization failed: ', initNotifications);
+  await guarded('PushNotificationService initialization failed: ', () =>
+    appServices().initNotifications(),
+  );
 }

@@ -19,6 +19,17 @@ const EXEMPT_ROUTES = new Set([
   '/auth/refresh',
 ]);
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The session (`AuthManager.activeSession.tag`) a request may go out in. Once that session has
+     * ended the request is refused with `SessionEndedError` instead, so work of one user (a sync
+     * pass) never travels under the next user's token.
+     */
+    onlyInSession?: number;
+  }
+}
+
 const SESSION_TAG = Symbol('sessionTag');
 
 function tagSession(config: InternalAxiosRequestConfig, tag: number): void {
@@ -34,6 +45,14 @@ export class RefreshUnreachableError extends Error {
   constructor() {
     super('Token refresh failed: no answer from the service');
     this.name = 'RefreshUnreachableError';
+  }
+}
+
+/** Raised for a request bound to a session that has ended; nothing was sent. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session of this request has ended');
+    this.name = 'SessionEndedError';
   }
 }
 
@@ -61,24 +80,35 @@ export class AuthInterceptor {
     void this.onSessionExpired(taggedSession(config) ?? this.sessionTag()).catch(() => undefined);
   }
 
+  /** Refuses a request bound to a session other than the current one. */
+  #checkBound(config: InternalAxiosRequestConfig): void {
+    const bound = config.onlyInSession;
+    if (bound !== undefined && bound !== this.sessionTag()) throw new SessionEndedError();
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (AuthInterceptor.isAuthRoute(config)) return config;
-    tagSession(config, this.sessionTag());
-    let token = await this.tokenRepo.getAccessToken();
-    if (!token) return config;
-    if (this.tokenRepo.isTokenExpired(token, 60)) {
-      const outcome = await this.refreshService.refreshOutcome();
-      if (outcome === 'refused') {
-        this.#expire(config);
-        throw new CanceledError('Session expired');
-      }
-      // No answer is not a refusal: the request fails as an unanswered one, the session stays.
-      if (outcome === 'unreachable') throw new RefreshUnreachableError();
-      token = await this.tokenRepo.getAccessToken();
-      if (!token) return config;
-    }
-    config.headers.set('Authorization', `Bearer ${token}`);
+    this.#checkBound(config);
+    tagSession(config, config.onlyInSession ?? this.sessionTag());
+    const token = await this.#tokenToSend(config);
+    // Checked again after the reads: the token read may already be the next user's.
+    this.#checkBound(config);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
+  }
+
+  /** The stored token, refreshed first when it expires within 60 seconds; empty for none. */
+  async #tokenToSend(config: InternalAxiosRequestConfig): Promise<string | null> {
+    const token = await this.tokenRepo.getAccessToken();
+    if (!token || !this.tokenRepo.isTokenExpired(token, 60)) return token;
+    const outcome = await this.refreshService.refreshOutcome();
+    if (outcome === 'refused') {
+      this.#expire(config);
+      throw new CanceledError('Session expired');
+    }
+    // No answer is not a refusal: the request fails as an unanswered one, the session stays.
+    if (outcome === 'unreachable') throw new RefreshUnreachableError();
+    return this.tokenRepo.getAccessToken();
   }
 
   async onError(error: AxiosError): Promise<AxiosResponse> {
@@ -86,12 +116,14 @@ export class AuthInterceptor {
     if (!config || AuthInterceptor.isAuthRoute(config) || error.response?.status !== 401) {
       throw error;
     }
+    this.#checkBound(config);
     const outcome = await this.refreshService.refreshOutcome();
     if (outcome !== 'refreshed') {
       if (outcome === 'refused') this.#expire(config);
       throw error;
     }
     const token = await this.tokenRepo.getAccessToken();
+    this.#checkBound(config);
     if (token && config.headers.has('Authorization')) {
       config.headers.set('Authorization', `Bearer ${token}`);
     }

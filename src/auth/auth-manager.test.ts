@@ -1,12 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api-client';
 import { createAuthClient } from '@/auth/auth-client';
+import { SessionEndedError } from '@/auth/auth-interceptor';
 import {
   AuthManager,
   AuthStatus,
   SESSION_EXPIRED_TEXT,
   UNREACHABLE_TEXT,
-  type SessionChange,
+  type SessionEnd,
 } from '@/auth/auth-manager';
 import { type TestPlatform } from '@/platform/test-platform';
 import { startHttpTestServer } from '@/test-support/http-test-server';
@@ -19,6 +20,8 @@ import {
 } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
+const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
+const PARTNER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c02';
 const closed = await startHttpTestServer(() => undefined);
 const unreachable = `${closed.url}/api/v1`;
 await closed.close();
@@ -90,8 +93,9 @@ describe('request authorisation', () => {
     await service.setTokenLifetime(0);
     await signIn();
     device.secureStore.values.set('refresh_token', 'no-longer-valid');
-    const changes: SessionChange[] = [];
-    auth.addSessionListener((change) => changes.push(change));
+    const ends: SessionEnd[] = [];
+    auth.addSessionListener({ sessionEnded: (end) => void ends.push(end) });
+    const userId = auth.userId;
     await service.clearRequests();
     const answers = await Promise.all([1, 2, 3].map(() => ApiClient.get('/users/profile')));
     expect(answers[0]).toEqual({ statusCode: 500, body: '{"error":"Session expired"}' });
@@ -100,7 +104,7 @@ describe('request authorisation', () => {
     expect([auth.userId, auth.role, auth.userData]).toEqual([null, null, null]);
     expect(device.secureStore.values.size).toBe(0);
     expect(await requestsTo('/auth/refresh')).toHaveLength(1);
-    expect(changes[0]).toEqual({ userId: null, userChanged: true });
+    expect(ends).toEqual([{ userId, reason: 'expired' }]);
   });
 
   it('keeps the session and the tokens when the refresh gets no answer', async () => {
@@ -272,6 +276,20 @@ describe('restoring the session at start', () => {
     expect(device.secureStore.values.size).toBe(0);
   });
 
+  it.each([
+    ['an expired session whose refresh is refused', true],
+    ['no stored session at all', false],
+  ])('ends %s, telling the listeners', async (_case, stored) => {
+    if (stored) {
+      await storedSession(0);
+      device.secureStore.values.set('refresh_token', 'bogus');
+    }
+    const ends: SessionEnd[] = [];
+    auth.addSessionListener({ sessionEnded: (end) => void ends.push(end) });
+    await auth.initialize();
+    expect(ends).toEqual([{ userId: null, reason: 'refused' }]);
+  });
+
   it('restores a session expiring within 60 s even when its refresh fails', async () => {
     await storedSession(30);
     device.secureStore.values.set('refresh_token', 'bogus');
@@ -302,8 +320,9 @@ describe('user data and the end of a session', () => {
 
   it('logs out: store wiped, no error text, listeners told', async () => {
     await signIn();
-    const changes: SessionChange[] = [];
-    auth.addSessionListener((change) => changes.push(change));
+    const ends: SessionEnd[] = [];
+    auth.addSessionListener({ sessionEnded: (end) => void ends.push(end) });
+    const userId = auth.userId;
     device.secureStore.values.set('other_key', 'x');
     await auth.logout();
     expect([auth.status, auth.errorMessage, auth.userId]).toEqual([
@@ -312,7 +331,7 @@ describe('user data and the end of a session', () => {
       null,
     ]);
     expect(device.secureStore.values.size).toBe(0);
-    expect(changes).toEqual([{ userId: null, userChanged: true }]);
+    expect(ends).toEqual([{ userId, reason: 'logout' }]);
   });
 
   it('lets a late failure of an ended session leave the next session alone', async () => {
@@ -337,15 +356,92 @@ describe('user data and the end of a session', () => {
       null,
     ]);
   });
+});
 
-  it("never answers another user's failed GET with the first user's cached body", async () => {
+describe('the session scope', () => {
+  function heard(): string[] {
+    const lines: string[] = [];
+    auth.addSessionListener({
+      sessionStarted: ({ userId, role }) => void lines.push(`started ${role} ${userId}`),
+      sessionEnded: ({ userId, reason }) => void lines.push(`ended ${reason} ${userId}`),
+      tokensChanged: (token) => void lines.push(`tokens ${token}`),
+    });
+    return lines;
+  }
+
+  it('tells the listeners of each start, end and new token, a sign-in over another user included', async () => {
+    const lines = heard();
     await signIn(CUSTOMER);
-    expect((await ApiClient.get('/users/profile')).statusCode).toBe(200);
+    await signIn(PARTNER);
+    expect(lines.splice(0)).toEqual([
+      `started CUSTOMER ${CUSTOMER_ID}`,
+      `ended replaced ${CUSTOMER_ID}`,
+      `started COLLECTION_PARTNER ${PARTNER_ID}`,
+    ]);
+    expect(await auth.refreshService.refresh()).toBe(true);
+    expect(lines.splice(0)).toEqual([`tokens ${await auth.tokenRepo.getAccessToken()}`]);
+    await auth.logout();
+    expect(lines).toEqual([`ended logout ${PARTNER_ID}`]);
+  });
+
+  it('waits for each listener in turn, and a failing one stops neither the next nor the sign-in', async () => {
+    let release: (() => void) | undefined;
+    const order: string[] = [];
+    auth.addSessionListener({
+      sessionStarted: () =>
+        new Promise<void>((resolve) => {
+          order.push('first');
+          release = resolve;
+        }),
+    });
+    auth.addSessionListener({
+      sessionStarted: () => {
+        order.push('second');
+        throw new Error('listener broke');
+      },
+    });
+    auth.addSessionListener({ sessionStarted: () => void order.push('third') });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const login = auth.login('/auth/login', CUSTOMER);
+    await waitFor(() => order.length > 0);
+    expect([order, auth.status, auth.activeSession]).toEqual([
+      ['first'],
+      AuthStatus.authenticating,
+      null,
+    ]);
+    release?.();
+    expect(await login).toBe(true);
+    expect(order).toEqual(['first', 'second', 'third']);
+    expect(auth.activeSession?.userId).toBe(CUSTOMER_ID);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('refuses, without sending it, a request bound to a session that has ended', async () => {
+    await signIn(CUSTOMER);
+    const customerTag = auth.activeSession?.tag;
     await auth.logout();
     await signIn(PARTNER);
-    await service.force({ method: 'GET', path: '/users/profile', noAnswer: true });
-    const answer = await ApiClient.get('/users/profile');
-    expect(answer.statusCode).toBe(500);
-    expect(answer.body).not.toContain(CUSTOMER.phone);
+    await service.clearRequests();
+    await expect(
+      auth.authClient.get('/users/profile', { onlyInSession: customerTag }),
+    ).rejects.toBeInstanceOf(SessionEndedError);
+    expect(await requestsTo('/users/profile')).toEqual([]);
+    const current = await auth.authClient.get('/users/profile', {
+      onlyInSession: auth.activeSession?.tag,
+    });
+    expect(current.data).toMatchObject({ phone: PARTNER.phone });
+  });
+
+  it('ends the binding as soon as another sign-in begins, before its tokens are stored', async () => {
+    await signIn(CUSTOMER);
+    const customerTag = auth.activeSession?.tag;
+    const login = auth.login('/auth/login', PARTNER);
+    expect(auth.activeSession).toBeNull();
+    await expect(
+      auth.authClient.get('/users/profile', { onlyInSession: customerTag }),
+    ).rejects.toBeInstanceOf(SessionEndedError);
+    expect(await login).toBe(true);
+    expect(auth.isActiveSession(customerTag ?? -1)).toBe(false);
   });
 });

@@ -6,11 +6,21 @@ import { RefreshTokenService } from '@/auth/refresh-token-service';
 import { SessionValidator } from '@/auth/session-validator';
 import { TokenRepository } from '@/auth/token-repository';
 import { UserRepository, type UserData } from '@/auth/user-repository';
+import {
+  SessionEvents,
+  type SessionEndReason,
+  type SessionListener,
+} from '@/auth/session-events';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { debugPrint } from '@/core/debug-console';
-import { ApiCache } from '@/offline/api-cache';
-import { WebSocketClient } from '@/services/web-socket-client';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
+
+export type {
+  SessionEnd,
+  SessionEndReason,
+  SessionListener,
+  SessionStart,
+} from '@/auth/session-events';
 
 /** The stages of a session. */
 export const AuthStatus = {
@@ -24,10 +34,11 @@ export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 export const UNREACHABLE_TEXT = 'Unable to connect to Varnholt server. Please try again.';
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please log in again.';
 
-/** Told whenever a session begins or ends; `userChanged` when the signed-in user is another one. */
-export interface SessionChange {
-  userId: string | null;
-  userChanged: boolean;
+/** The signed-in session as work bound to it sees it: whose it is, and its tag. */
+export interface ActiveSession {
+  userId: string;
+  /** Pass it as `onlyInSession` so that a request of this session never goes out in another. */
+  tag: number;
 }
 
 /** The text a failed sign-in shows: the service's "message", else "Login failed". */
@@ -53,10 +64,10 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
   readonly #refreshService: RefreshTokenService;
   readonly #authInterceptor: AuthInterceptor;
   readonly #userRepo: Pick<UserRepository, 'loadUserData'>;
-  readonly #sessionListeners = new Set<(change: SessionChange) => void>();
+  readonly #events = new SessionEvents();
   /**
    * Bumped by every sign-in and every end of a session, so work started for one session (the
-   * preload) never lands in another.
+   * preload, a sync pass) never lands in another.
    */
   #generation = 0;
 
@@ -69,7 +80,9 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
     this.tokenRepo = new TokenRepository();
     this.authClient = authClient;
     this.#sessionValidator = new SessionValidator(this.tokenRepo);
-    this.#refreshService = new RefreshTokenService(this.tokenRepo, this.authClient);
+    this.#refreshService = new RefreshTokenService(this.tokenRepo, this.authClient, (token) =>
+      this.#events.tokensChanged(token),
+    );
     this.#authInterceptor = new AuthInterceptor(
       this.tokenRepo,
       this.#refreshService,
@@ -84,10 +97,23 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
     return this.#refreshService;
   }
 
-  /** Listens for sessions beginning and ending; returns the unsubscribe. */
-  addSessionListener(listener: (change: SessionChange) => void): () => void {
-    this.#sessionListeners.add(listener);
-    return () => this.#sessionListeners.delete(listener);
+  /**
+   * Listens for sessions beginning and ending and for new tokens; returns the unsubscribe.
+   * Listeners are told in the order they subscribed, and a start or an end waits for each one.
+   */
+  addSessionListener(listener: SessionListener): () => void {
+    return this.#events.add(listener);
+  }
+
+  /** The session while one is signed in with a user id; null before, between and after. */
+  get activeSession(): ActiveSession | null {
+    if (this.status !== AuthStatus.authenticated || !this.userId) return null;
+    return { userId: this.userId, tag: this.#generation };
+  }
+
+  /** True while the session of `tag` is still the signed-in one. */
+  isActiveSession(tag: number): boolean {
+    return tag === this.#generation && this.status === AuthStatus.authenticated;
   }
 
   #setStatus(status: AuthStatus): void {
@@ -109,8 +135,7 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
             return;
           }
         }
-        await this.tokenRepo.clearAll();
-        this.#setStatus(AuthStatus.unauthenticated);
+        await this.#endSession('refused', null);
         return;
       }
       if (session.needsRefresh) await this.#refreshService.refresh();
@@ -123,6 +148,8 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
 
   /** Signs in through one of the sign-in routes; true when signed in. Never raises. */
   async login(path: string, body: Record<string, unknown>): Promise<boolean> {
+    // The tokens about to be stored are another session's: requests bound to the running one stop.
+    this.#generation++;
     this.status = AuthStatus.authenticating;
     this.errorMessage = null;
     this.notifyListeners();
@@ -189,16 +216,20 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
   }
 
   async #completeAuthentication(): Promise<void> {
-    const generation = ++this.#generation;
     const previousUserId = this.userId;
-    this.userId = await this.tokenRepo.getUserId();
-    this.role = await this.tokenRepo.getRole();
-    const cacheOwnerChanged = this.userId !== null && (await ApiCache.claimForUser(this.userId));
-    const userChanged =
-      cacheOwnerChanged || (previousUserId !== null && previousUserId !== this.userId);
-    if (userChanged) WebSocketClient.instance.dispose();
+    const userId = await this.tokenRepo.getUserId();
+    const role = await this.tokenRepo.getRole();
+    if (previousUserId !== null && previousUserId !== userId) {
+      this.#generation++;
+      await this.#events.ended({ userId: previousUserId, reason: 'replaced' });
+    }
+    const generation = ++this.#generation;
+    this.userId = userId;
+    this.role = role;
+    // Waited for, so the user's clean-ups are done before the home shows.
+    await this.#events.started({ userId, role });
+    if (generation !== this.#generation) return;
     this.#setStatus(AuthStatus.authenticated);
-    this.#tellSession({ userId: this.userId, userChanged });
     this.#userRepo.loadUserData().then(
       (data) => {
         if (generation !== this.#generation) return;
@@ -213,37 +244,26 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
 
   /** Ends the session: wipes the stored credentials and everything kept for this user. */
   async logout(): Promise<void> {
-    await this.#endSession(null);
+    await this.#endSession('logout', null);
   }
 
   async #onSessionExpired(sessionTag: number): Promise<void> {
     // A request of a session that already ended (a late preload read, say), or one made while
     // nobody is signed in, ends nothing.
     if (sessionTag !== this.#generation || this.status !== AuthStatus.authenticated) return;
-    await this.#endSession(SESSION_EXPIRED_TEXT);
+    await this.#endSession('expired', SESSION_EXPIRED_TEXT);
   }
 
-  async #endSession(errorMessage: string | null): Promise<void> {
+  async #endSession(reason: SessionEndReason, errorMessage: string | null): Promise<void> {
+    // Before any wait: from here on no work of the ended session may start or land.
     this.#generation++;
-    const hadUser = this.userId !== null || this.status === AuthStatus.authenticated;
-    await this.tokenRepo.clearAll();
-    await ApiCache.clearForUserChange();
-    WebSocketClient.instance.dispose();
+    const userId = this.userId;
     this.userId = null;
     this.role = null;
     this.userData = null;
+    await this.tokenRepo.clearAll();
+    await this.#events.ended({ userId, reason });
     this.errorMessage = errorMessage;
     this.#setStatus(AuthStatus.unauthenticated);
-    this.#tellSession({ userId: null, userChanged: hadUser });
-  }
-
-  #tellSession(change: SessionChange): void {
-    for (const listener of [...this.#sessionListeners]) {
-      try {
-        listener(change);
-      } catch (error) {
-        console.error('[AUTH] Session listener failed:', error);
-      }
-    }
   }
 }

@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { decodeAnswer } from '@/auth/auth-client';
 import type { TokenRepository } from '@/auth/token-repository';
-import { WebSocketClient } from '@/services/web-socket-client';
 import { textOrNull } from '@/core/json-values';
 
 /**
@@ -23,9 +22,11 @@ export class RefreshTokenService {
   #isRefreshing = false;
   #pendingRequests: PendingRequest[] = [];
 
+  /** `onAccessToken` hears every new access token (the tracking socket takes it from there). */
   constructor(
     readonly tokenRepo: TokenRepository,
     readonly authClient: AxiosInstance,
+    readonly onAccessToken: (token: string) => void = () => undefined,
   ) {}
 
   get isRefreshing(): boolean {
@@ -85,7 +86,7 @@ export class RefreshTokenService {
     if (accessToken === null) return 'refused';
     await this.tokenRepo.saveAccessToken(accessToken);
     try {
-      WebSocketClient.instance.updateToken(accessToken);
+      this.onAccessToken(accessToken);
     } catch {
       // The socket picks the token up at its next connect anyway.
     }

@@ -70,8 +70,9 @@ export const ApiCache = {
   },
 
   /**
-   * Makes `userId` the owner of the cache; when another user's answers are in it, they are removed
-   * first, so a failed GET never answers with someone else's data. True when the owner changed.
+   * Makes `userId` the owner of the cache; unless the cache was already theirs, its answers are
+   * removed first, so a failed GET never answers with someone else's data. True when it was not
+   * theirs (another user's, or nobody's on record).
    */
   async claimForUser(userId: string): Promise<boolean> {
     const db = DatabaseHelper.instance.db;
@@ -86,7 +87,7 @@ export const ApiCache = {
         userId,
         utcIsoTime(),
       ]);
-      return owner !== undefined;
+      return true;
     } catch {
       // As above: no database, no cache to protect.
       return false;

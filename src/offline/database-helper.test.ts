@@ -45,6 +45,7 @@ describe('opening the local database', () => {
     );
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await db.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
     expect(device.sqlDriver.statements.slice(0, 4)).toEqual([
       'PRAGMA journal_mode=WAL',
       'PRAGMA foreign_keys=ON',
@@ -62,6 +63,7 @@ describe('opening the local database', () => {
       'PRAGMA foreign_keys=ON',
       'PRAGMA synchronous=NORMAL',
       'PRAGMA cache_size=-64000',
+      'PRAGMA secure_delete=ON',
       'PRAGMA user_version',
     ]);
   });

@@ -3,6 +3,7 @@ import {
   createIndexStatements,
   createTableStatements,
   SCHEMA_VERSION,
+  SECURE_DELETE_PRAGMA,
 } from '@/offline/database-schema';
 import { platform } from '@/platform/platform';
 import { joinPath, type SqlConnection } from '@/platform/sql-database';
@@ -66,6 +67,7 @@ export class DatabaseHelper {
 
   async #configure(db: SqlConnection): Promise<void> {
     for (const pragma of CONFIGURE_PRAGMAS) await db.execute(pragma);
+    await db.execute(SECURE_DELETE_PRAGMA);
   }
 
   async #migrate(db: SqlConnection): Promise<void> {

@@ -204,3 +204,9 @@ export const CONFIGURE_PRAGMAS = [
   'PRAGMA synchronous=NORMAL',
   'PRAGMA cache_size=-64000',
 ] as const;
+
+/**
+ * Issued after those: deleted content is overwritten with zeros, so rows removed at the end of a
+ * session leave nothing readable in the file's free space.
+ */
+export const SECURE_DELETE_PRAGMA = 'PRAGMA secure_delete=ON';

@@ -1,9 +1,11 @@
 import { utcIsoTime } from '@/core/clock';
+import { SessionEndedError } from '@/auth/auth-interceptor';
+import type { ActiveSession } from '@/auth/auth-manager';
 import { isJsonObject } from '@/core/json-values';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { upsertByType, upsertProfile } from '@/offline/mirror-mapping';
 import { OfflineLogger } from '@/offline/offline-logger';
-import type { SyncContext } from '@/offline/sync-upload';
+import { writeForSession, type SyncContext } from '@/offline/sync-upload';
 import { extractServerId } from '@/offline/sync-routes';
 import { PushNotificationService } from '@/services/push-notification-service';
 
@@ -34,14 +36,14 @@ async function downloadEntityType(
   context: SyncContext,
   entityType: string,
   path: string,
-  userId: string,
+  session: ActiveSession,
 ): Promise<number> {
-  const answer = await context.client.get<unknown>(path);
+  const answer = await context.client.get<unknown>(path, { onlyInSession: session.tag });
   const body = answer.data;
   if (answer.status !== 200 || isEmptyBody(body)) return 0;
+  const { userId } = session;
   if (entityType === 'profile') {
-    await upsertProfile(body, userId);
-    return 1;
+    return (await writeForSession(context, session, () => upsertProfile(body, userId))) ? 1 : 0;
   }
   if (!Array.isArray(body)) return 0;
   let count = 0;
@@ -49,7 +51,10 @@ async function downloadEntityType(
     if (!isJsonObject(element)) continue;
     const serverId = extractServerId(element);
     if (serverId === null) continue;
-    await upsertByType(entityType, serverId, element, userId);
+    const written = await writeForSession(context, session, () =>
+      upsertByType(entityType, serverId, element, userId),
+    );
+    if (!written) return count;
     if (entityType === 'notifications' && element['isRead'] === false) handOver(element);
     count += 1;
   }
@@ -71,13 +76,15 @@ async function updateSyncMetadata(): Promise<void> {
 
 /** Downloads the user's records of every type, each on its own; the number written. */
 export async function downloadChanges(context: SyncContext): Promise<number> {
-  const userId = context.userId();
-  if (!context.isOnline() || userId === '') return 0;
+  const session = context.session();
+  if (!context.isOnline() || session === null) return 0;
   let downloaded = 0;
   for (const [entityType, path] of DOWNLOADS) {
+    if (!context.isActiveSession(session.tag)) break;
     try {
-      downloaded += await downloadEntityType(context, entityType, path, userId);
+      downloaded += await downloadEntityType(context, entityType, path, session);
     } catch (error) {
+      if (error instanceof SessionEndedError) break;
       // Records written before the error stay; the type counts nothing.
       OfflineLogger.downloadFailed(entityType, OfflineLogger.errorText(error));
     }

@@ -5,6 +5,7 @@ import { DatabaseHelper } from '@/offline/database-helper';
 import { OfflineLogger } from '@/offline/offline-logger';
 import { SyncManager, SyncState } from '@/offline/sync-manager';
 import { SyncQueue } from '@/offline/sync-queue';
+import { UserDataScope } from '@/offline/user-data-scope';
 import { type TestPlatform } from '@/platform/test-platform';
 import {
   PushNotificationService,
@@ -365,5 +366,82 @@ describe('downloads', () => {
     expect(logLines()).toContain(
       `INFO SYNC_COMPLETED uploaded=0 downloaded=${2 + 1 + services + 4} conflicts=0`,
     );
+  });
+});
+
+describe('a pass across the end of its session', () => {
+  const PARTNER = { phone: '9812345670', password: 'collect123' };
+
+  beforeEach(async () => {
+    vi.spyOn(PushNotificationService.instance, 'handleBackgroundMessage').mockResolvedValue();
+    // As start-up ties it: the user's rows go when the session ends.
+    auth.addSessionListener({ sessionEnded: () => UserDataScope.removeAll() });
+    await signIn();
+  });
+
+  /** Resolves once the stand-in has received a request for `path`. */
+  async function arrived(method: string, path: string): Promise<void> {
+    await vi.waitFor(
+      async () => {
+        const seen = await service.requests();
+        expect(seen.some((r) => r.method === method && r.path === path)).toBe(true);
+      },
+      { timeout: 3000, interval: 10 },
+    );
+  }
+
+  async function reviewsSent() {
+    return (await service.requests()).filter((r) => r.path === '/reviews');
+  }
+
+  it("sends no queued change under the next user's token, and keeps the rest for its user", async () => {
+    const queue = new SyncQueue();
+    for (const rating of [1, 2, 3]) {
+      await queue.enqueue(null, 'review', { rating }, CUSTOMER_ID, { actionType: 'SUBMIT_REVIEW' });
+    }
+    const customerBearer = `Bearer ${await auth.tokenRepo.getAccessToken()}`;
+    await service.force({
+      method: 'POST',
+      path: '/reviews',
+      status: 201,
+      body: '{}',
+      delayMs: 300,
+      times: 1,
+    });
+    const pass = manager.sync();
+    await arrived('POST', '/reviews');
+    await auth.logout();
+    expect(await auth.login('/auth/login', PARTNER)).toBe(true);
+    await pass;
+    await manager.sync();
+    const sent = await reviewsSent();
+    expect(sent.map((r) => r.headers['authorization'])).toEqual([customerBearer]);
+    const open = await queue.getPendingItems(CUSTOMER_ID);
+    expect(open.map((item) => item.payload['rating'])).toEqual([2, 3]);
+
+    await auth.logout();
+    await signIn();
+    await manager.sync();
+    const bearer = `Bearer ${await auth.tokenRepo.getAccessToken()}`;
+    expect((await reviewsSent()).map((r) => r.headers['authorization'])).toEqual([bearer, bearer]);
+  });
+
+  it('writes nothing it downloads once its session has ended, and asks for nothing more', async () => {
+    const order = { id: 'ord-late', customerId: CUSTOMER_ID, otpCode: '9911' };
+    await service.force({
+      method: 'GET',
+      path: '/orders/customer/list',
+      body: JSON.stringify([order]),
+      delayMs: 300,
+      times: 1,
+    });
+    const pass = manager.sync();
+    await arrived('GET', '/orders/customer/list');
+    await auth.logout();
+    await pass;
+    const rows = await DatabaseHelper.instance.requireDb().query('SELECT id FROM orders');
+    expect(rows).toEqual([]);
+    const paths = (await service.requests()).map((r) => r.path);
+    expect(paths).toEqual(['/orders/customer/list']);
   });
 });

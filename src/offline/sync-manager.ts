@@ -50,6 +50,8 @@ export class SyncManager extends ChangeNotifier {
       resolver: ConflictResolver.shared,
       client: authManager.authClient,
       userId: () => this.#authManager.userId ?? '',
+      session: () => this.#authManager.activeSession,
+      isActiveSession: (tag) => this.#authManager.isActiveSession(tag),
       isOnline: () => this.#connectivity.isOnline,
     };
   }

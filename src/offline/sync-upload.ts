@@ -1,10 +1,12 @@
-import type { AuthManager } from '@/auth/auth-manager';
+import { SessionEndedError } from '@/auth/auth-interceptor';
+import type { ActiveSession, AuthManager } from '@/auth/auth-manager';
 import { httpErrorStatus, isNetworkError } from '@/auth/http-errors';
 import { isJsonObject } from '@/core/json-values';
 import type { ConflictResolver } from '@/offline/conflict-resolver';
 import { updateLocalEntityServerId, writeCreatedOrder } from '@/offline/mirror-mapping';
 import { OfflineLogger } from '@/offline/offline-logger';
 import type { SyncQueue, SyncQueueItem } from '@/offline/sync-queue';
+import { UserDataScope } from '@/offline/user-data-scope';
 import { conflictCopyPath, extractServerId, uploadRequest } from '@/offline/sync-routes';
 
 /** What the steps of a sync pass work with. */
@@ -15,7 +17,23 @@ export interface SyncContext {
   readonly client: AuthManager['authClient'];
   /** The signed-in user's id at this moment; the empty text without one. */
   userId(): string;
+  /**
+   * The signed-in session at this moment; null without one. A step works for the session it
+   * found at its start and stops as soon as that session ends, so one user's changes never go
+   * out under the next user's token and no record lands in the next user's tables.
+   */
+  session(): ActiveSession | null;
+  isActiveSession(tag: number): boolean;
   isOnline(): boolean;
+}
+
+/** Runs a write of `session`'s own mirror rows unless that session has ended. */
+export function writeForSession(
+  context: SyncContext,
+  session: ActiveSession,
+  write: () => Promise<void>,
+): Promise<boolean> {
+  return UserDataScope.writeWhile(() => context.isActiveSession(session.tag), write);
 }
 
 /** An error's message for a queue row's last_error; "Unknown" when it has none. */
@@ -39,9 +57,14 @@ async function recordFailure(queue: SyncQueue, id: string, error: unknown): Prom
   else await queue.markFailed(id, messageOf(error));
 }
 
-async function bookkeeping(item: SyncQueueItem, step: () => Promise<void>): Promise<void> {
+async function bookkeeping(
+  context: SyncContext,
+  session: ActiveSession,
+  item: SyncQueueItem,
+  step: () => Promise<void>,
+): Promise<void> {
   try {
-    await step();
+    await writeForSession(context, session, step);
   } catch (error) {
     OfflineLogger.e(
       `UPLOAD_BOOKKEEPING_FAILED queueId=${item.id} error=${OfflineLogger.errorText(error)}`,
@@ -53,15 +76,25 @@ async function bookkeeping(item: SyncQueueItem, step: () => Promise<void>): Prom
  * Local records of a change the service accepted. Their failure is only logged: the change is
  * at the service, and failing the row would send it a second time.
  */
-async function recordAcceptance(item: SyncQueueItem, body: unknown, userId: string) {
+async function recordAcceptance(
+  context: SyncContext,
+  session: ActiveSession,
+  item: SyncQueueItem,
+  body: unknown,
+) {
   const serverId = extractServerId(body);
   if (serverId === null) return;
   const localId = item.localEntityId;
+  const userId = session.userId;
   if (localId !== null) {
-    await bookkeeping(item, () => updateLocalEntityServerId(item.entityType, localId, serverId));
+    await bookkeeping(context, session, item, () =>
+      updateLocalEntityServerId(item.entityType, localId, serverId),
+    );
   }
   if (item.actionType === 'CREATE' && item.entityType === 'order') {
-    await bookkeeping(item, () => writeCreatedOrder(localId, body, serverId, userId));
+    await bookkeeping(context, session, item, () =>
+      writeCreatedOrder(localId, body, serverId, userId),
+    );
   }
 }
 
@@ -69,7 +102,7 @@ async function recordAcceptance(item: SyncQueueItem, body: unknown, userId: stri
 async function processQueueItem(
   context: SyncContext,
   item: SyncQueueItem,
-  userId: string,
+  session: ActiveSession,
 ): Promise<boolean> {
   const { queue } = context;
   await queue.markUploading(item.id);
@@ -80,8 +113,11 @@ async function processQueueItem(
       method: request.method,
       url: request.path,
       data: request.body,
+      onlyInSession: session.tag,
     });
   } catch (error) {
+    // Not sent: the row stays "UPLOADING" until the pass ends, which makes it due again.
+    if (error instanceof SessionEndedError) return false;
     await recordFailure(queue, item.id, error);
     return false;
   }
@@ -89,21 +125,23 @@ async function processQueueItem(
     await failAnswered(queue, item.id, answer.status);
     return false;
   }
-  await recordAcceptance(item, answer.data, userId);
+  await recordAcceptance(context, session, item, answer.data);
   await queue.markCompleted(item.id);
   return true;
 }
 
 /** Sends the user's due changes in batches until none is due; the number accepted. */
 export async function uploadChanges(context: SyncContext): Promise<number> {
-  const userId = context.userId();
-  if (!context.isOnline() || userId === '') return 0;
+  const session = context.session();
+  if (!context.isOnline() || session === null) return 0;
   let accepted = 0;
   for (;;) {
-    const items = await context.queue.getPendingItems(userId);
+    const items = await context.queue.getPendingItems(session.userId);
     if (items.length === 0) return accepted;
     for (const item of items) {
-      if (await processQueueItem(context, item, userId)) accepted += 1;
+      // The rest waits, tied to its user, for that user's next session.
+      if (!context.isActiveSession(session.tag)) return accepted;
+      if (await processQueueItem(context, item, session)) accepted += 1;
     }
   }
 }
@@ -112,8 +150,14 @@ function sendsAgain(strategy: string): boolean {
   return strategy.includes('LOCAL') || strategy.startsWith('MERGE');
 }
 
-async function resolveConflict(context: SyncContext, row: SyncQueueItem): Promise<void> {
-  const answer = await context.client.get<unknown>(conflictCopyPath(row));
+async function resolveConflict(
+  context: SyncContext,
+  session: ActiveSession,
+  row: SyncQueueItem,
+): Promise<void> {
+  const answer = await context.client.get<unknown>(conflictCopyPath(row), {
+    onlyInSession: session.tag,
+  });
   // Another 2xx answer leaves the row waiting for the next pass.
   if (answer.status !== 200) return;
   const serverCopy = answer.data;
@@ -132,13 +176,15 @@ async function resolveConflict(context: SyncContext, row: SyncQueueItem): Promis
 
 /** Settles the user's conflicted rows, each on its own; the number of rows read. */
 export async function resolveConflicts(context: SyncContext): Promise<number> {
-  const userId = context.userId();
-  if (userId === '') return 0;
-  const rows = await context.queue.getAllByStatus('CONFLICT', userId);
+  const session = context.session();
+  if (session === null) return 0;
+  const rows = await context.queue.getAllByStatus('CONFLICT', session.userId);
   for (const row of rows) {
+    if (!context.isActiveSession(session.tag)) break;
     try {
-      await resolveConflict(context, row);
+      await resolveConflict(context, session, row);
     } catch (error) {
+      if (error instanceof SessionEndedError) break;
       OfflineLogger.e(
         `Conflict resolution failed for ${row.id}: ${OfflineLogger.errorText(error)}`,
       );

@@ -28,6 +28,11 @@ export class MemorySqlDriver implements SqlDatabaseDriver {
     (await this.#file(path)).execute(sql);
   }
 
+  /** The bytes of a file as SQLite would write it to disk, for checks of what it still holds. */
+  async fileBytes(path: string): Promise<Uint8Array> {
+    return (await this.#file(path)).exportBytes();
+  }
+
   async #file(path: string): Promise<SqliteSession> {
     let session = this.#files.get(path);
     if (!session) {

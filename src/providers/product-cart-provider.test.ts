@@ -200,7 +200,11 @@ describe('clearing', () => {
 
 describe('following the signed-in user', () => {
   beforeEach(async () => {
-    cart.attachSession(auth);
+    // As start-up ties it: emptied at every start and end of a session, reloaded while signed in.
+    auth.addSessionListener({
+      sessionStarted: () => cart.resetForSession(true),
+      sessionEnded: () => cart.resetForSession(false),
+    });
     await cart.addToCart('var-atta-1kg', 2);
   });
 

@@ -1,4 +1,3 @@
-import type { AuthManager, SessionChange } from '@/auth/auth-manager';
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { CartItemModel } from '@/models/product-model';
 import { ProductRepository } from '@/repositories/product-repository';
@@ -20,24 +19,16 @@ export class ProductCartProvider extends ChangeNotifier {
    * user never lands in the next user's cart.
    */
   #generation = 0;
-  #detachSession: (() => void) | null = null;
 
   get isEmpty(): boolean {
     return this.items.length === 0;
   }
 
   /**
-   * Follows the session: every sign-in and every change of user empties the cart at once and,
-   * while someone is signed in, reloads it for that user. Replaces an earlier attachment.
+   * For a session that starts or ends: empties the cart at once, drops every load and clear still
+   * running for the previous user and, while someone is signed in, reloads it for that user.
    */
-  attachSession(auth: Pick<AuthManager, 'addSessionListener'>): void {
-    this.#detachSession?.();
-    this.#detachSession = auth.addSessionListener((change) => this.#onSession(change));
-  }
-
-  #onSession(change: SessionChange): void {
-    const signedIn = change.userId !== null;
-    if (!signedIn && !change.userChanged) return;
+  resetForSession(signedIn: boolean): void {
     this.#generation++;
     this.#empty();
     // The abandoned load will never clear the flag; the next load sets it again.
@@ -128,11 +119,5 @@ export class ProductCartProvider extends ChangeNotifier {
   /** The quantity of the first line holding the pack; 0 when none does. */
   getQuantityForVariant(variantId: string): number {
     return this.items.find((item) => item.variantId === variantId)?.quantity ?? 0;
-  }
-
-  override dispose(): void {
-    this.#detachSession?.();
-    this.#detachSession = null;
-    super.dispose();
   }
 }

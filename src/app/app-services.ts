@@ -1,0 +1,33 @@
+import { DatabaseHelper } from '@/offline/database-helper';
+import { UserDataScope } from '@/offline/user-data-scope';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { WebSocketClient } from '@/services/web-socket-client';
+
+/** The process-wide services that start-up opens and ties to the session. */
+export interface AppServices {
+  openDatabase(): Promise<void>;
+  initNotifications(): Promise<void>;
+  /** The signed-in user's data in the local database: the GET cache and the mirror rows. */
+  userData: Pick<typeof UserDataScope, 'claimForUser' | 'removeAll'>;
+  /** The shared tracking socket, made on first use. */
+  socket(): Pick<WebSocketClient, 'dispose' | 'updateToken'>;
+}
+
+const deviceServices: AppServices = {
+  openDatabase: () => DatabaseHelper.instance.init(),
+  initNotifications: () => PushNotificationService.instance.init(),
+  userData: UserDataScope,
+  socket: () => WebSocketClient.instance,
+};
+
+let current = deviceServices;
+
+/** The services of this process (the app's own, unless a test installed others). */
+export function appServices(): AppServices {
+  return current;
+}
+
+/** For tests: puts `replacement` in place; without one, the app's own services come back. */
+export function installAppServices(replacement: AppServices = deviceServices): void {
+  current = replacement;
+}
