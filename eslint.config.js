@@ -56,6 +56,11 @@ const no = {
     regex: '^@/(?!(core|platform)/)',
     message: 'core/ sits just above platform/: it imports only core/ and platform/.',
   },
+  sessionBelowServices: {
+    regex: '^@/(offline|services)/',
+    message:
+      'The session knows nothing of the cache, the database or the socket: they follow it through addSessionListener in app/init-services.ts.',
+  },
   serviceWorker: {
     regex: '^@/(?!platform/)',
     message: 'The service worker runs apart from the page: it shares only platform/ code.',
@@ -72,6 +77,10 @@ const layers = [
     files: ['src/*.ts', 'src/{auth,offline,services,repositories,models,monitoring}/**'],
     ignores: ['src/sw.ts'],
     forbid: [...appCode, no.app, no.screens, no.widgets, no.providers],
+  },
+  {
+    files: ['src/auth/**'],
+    forbid: [...appCode, no.app, no.screens, no.widgets, no.providers, no.sessionBelowServices],
   },
   { files: ['src/providers/**'], forbid: [...appCode, no.app, no.screens, no.widgets] },
   {

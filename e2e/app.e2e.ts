@@ -27,6 +27,16 @@ async function countRequests(path: string): Promise<number> {
   return requests.filter((r) => r.path === path).length;
 }
 
+async function standinControl(method: string, path: string, body?: object): Promise<Response> {
+  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  expect(answer.ok).toBe(true);
+  return answer;
+}
+
 async function signIn(page: Page, who: Account): Promise<void> {
   await page.getByLabel('Phone Number').fill(who.phone);
   await page.getByLabel('Password').fill(who.password);
@@ -98,5 +108,67 @@ describe('the app as a customer uses it', () => {
     await page.getByRole('button', { name: 'Back to Login' }).click();
     await page.getByLabel('Phone Number').waitFor();
     await context.close();
+  });
+});
+
+describe('the home and a Wi-Fi sign-in page', () => {
+  const PORTAL = '<!doctype html><title>Sign in to the Wi-Fi</title><form action="/portal">';
+
+  it('a captive-portal answer followed by going offline still shows the home from the last good answers', async () => {
+    const context = await phoneContext(suite.browser);
+    const page = await context.newPage();
+    const serviceTile = page.getByRole('button', { name: /^बाजरा पिसाई \(Bajra Grinding\) ₹/ });
+    try {
+      await page.goto(suite.standin.url + '/');
+      await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
+      await standinControl('DELETE', '/requests');
+      await signIn(page, account('CUSTOMER'));
+      await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+      await expect.poll(() => page.getByText(/^ऑर्डर: /).count()).toBe(2);
+      await page.getByText('Active Product Orders').waitFor();
+      await serviceTile.waitFor();
+
+      // The sign-in page answers every read the home made with 200 and HTML.
+      const requests = (await (await standinControl('GET', '/requests')).json()) as {
+        method: string;
+        path: string;
+      }[];
+      const reads = new Set(requests.filter((r) => r.method === 'GET').map((r) => r.path));
+      expect(reads.size).toBeGreaterThan(3);
+      for (const path of reads) {
+        await standinControl('POST', '/force', {
+          method: 'GET',
+          path,
+          status: 200,
+          contentType: 'text/html',
+          body: PORTAL,
+        });
+      }
+      await page.reload();
+      // The home takes the answers as they came: no services and no orders, once it has settled.
+      await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+      await expect
+        .poll(
+          async () => [
+            await page.getByRole('progressbar').count(),
+            await page.getByText(/^ऑर्डर: /).count(),
+            await serviceTile.count(),
+          ],
+          { timeout: 10_000 },
+        )
+        .toEqual([0, 0, 0]);
+      await screenshot(page, 'app-home-captive-portal');
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByText(/^ऑर्डर: /).count(), { timeout: 30_000 }).toBe(2);
+      await page.getByText('Active Product Orders').waitFor();
+      await serviceTile.waitFor();
+      await screenshot(page, 'app-home-offline-after-portal');
+    } finally {
+      await standinControl('DELETE', '/force');
+      await context.close();
+    }
   });
 });

@@ -8,10 +8,14 @@ import { OfflineLogger } from '@/offline/offline-logger';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { reply, startHttpTestServer } from '@/test-support/http-test-server';
 
+// Set, it is the answer to every request, as a Wi-Fi sign-in page in front of the service gives.
+let answerToAll: { body: string; contentType: string } | null = null;
+
 // The service: answers by path, so each case picks its answer through the path it asks for.
 const server = await startHttpTestServer((req, res) => {
   const path = req.path.replace(/^\/api\/v1/, '');
-  if (path.startsWith('/status/')) {
+  if (answerToAll) reply(res, 200, answerToAll.body, answerToAll.contentType);
+  else if (path.startsWith('/status/')) {
     const status = Number(path.split('/')[2]?.split('?')[0]);
     reply(res, status, status === 204 ? '' : JSON.stringify({ message: `answer ${status}` }));
   } else if (path === '/text') reply(res, 200, 'plain words', 'text/plain');
@@ -55,6 +59,7 @@ beforeEach(async () => {
   device = installTestPlatform();
   useService(server.url);
   ApiClient.authManager = null;
+  answerToAll = null;
   OfflineLogger.clear();
   server.requests.length = 0;
   await openDatabase();
@@ -197,6 +202,41 @@ describe('plain path', () => {
     expect(answer.body).toBe('{"error":"Offline - action queued","offline":true}');
     expect(OfflineLogger.lines.at(-1)).toMatch(/\[INFO\] OFFLINE_MODE_ENTERED$/);
   });
+});
+
+describe('a 200 answer that is not JSON', () => {
+  const PORTAL = '<!doctype html><title>Sign in to the Wi-Fi</title><form action="/login">';
+  const CUT_OFF = '{"path":"/services","meth';
+
+  function connect(route: 'authenticated' | 'plain', url: string): void {
+    if (route === 'authenticated') {
+      ApiClient.authManager = { authClient: createAuthClient(`${url}/api/v1`) };
+    } else {
+      configureApp({ apiBaseUrl: `${url}/api/v1` });
+    }
+  }
+
+  it.each([
+    ['authenticated', 'a Wi-Fi sign-in page', PORTAL, 'text/html', JSON.stringify(PORTAL)],
+    ['authenticated', 'a cut-off body', CUT_OFF, 'application/json', JSON.stringify(CUT_OFF)],
+    ['plain', 'a Wi-Fi sign-in page', PORTAL, 'text/html', PORTAL],
+    ['plain', 'a cut-off body', CUT_OFF, 'application/json', CUT_OFF],
+  ] as const)(
+    'on the %s path: %s reaches its caller, and offline the last good answer is served',
+    async (route, _case, body, contentType, passedOn) => {
+      connect(route, server.url);
+      const good = await ApiClient.get('/services');
+      expect(JSON.parse(good.body)).toEqual({ path: '/services', method: 'GET' });
+
+      answerToAll = { body, contentType };
+      expect(await ApiClient.get('/services')).toEqual({ statusCode: 200, body: passedOn });
+      expect(await ApiClient.get('/orders')).toEqual({ statusCode: 200, body: passedOn });
+
+      connect(route, unreachable);
+      expect(await ApiClient.get('/services')).toEqual({ statusCode: 200, body: good.body });
+      expect((await cachedRows()).map((r) => r['key'])).toEqual([cacheKey('GET', '/services')]);
+    },
+  );
 });
 
 describe('without an open database', () => {

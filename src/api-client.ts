@@ -31,6 +31,23 @@ function plain(): AxiosInstance {
   return plainClient;
 }
 
+/**
+ * Writes a 200 GET answer to the cache only when `received`, the body as the service sent it, is
+ * JSON. Every answer of this service is, so anything else (a Wi-Fi sign-in page, a cut-off body)
+ * must not replace the last good copy; the caller gets the answer either way.
+ */
+async function cacheGoodAnswer(
+  method: Method,
+  path: string,
+  answer: HttpResponse,
+  received: HttpResponse,
+  since: number,
+): Promise<void> {
+  if (method !== 'GET' || answer.statusCode !== 200) return;
+  if (received.jsonOrUndefined() === undefined) return;
+  await ApiCache.write(method, path, answer.body, since);
+}
+
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return '';
@@ -106,9 +123,12 @@ export class ApiClient {
     try {
       const response = await client.request({ method, url: path, data: body });
       const answer = new HttpResponse(response.status || 200, toJsonText(response.data));
-      if (method === 'GET' && answer.statusCode === 200) {
-        await ApiCache.write(method, path, answer.body, cacheEpoch);
-      }
+      // The session client decodes JSON answers and keeps any other body as its text.
+      const received =
+        typeof response.data === 'string'
+          ? new HttpResponse(answer.statusCode, response.data)
+          : answer;
+      await cacheGoodAnswer(method, path, answer, received, cacheEpoch);
       return answer;
     } catch (error) {
       if (method === 'GET') {
@@ -135,9 +155,7 @@ export class ApiClient {
         data: body === undefined ? undefined : JSON.stringify(body),
       });
       const answer = new HttpResponse(response.status, bodyText(response.data));
-      if (method === 'GET' && answer.statusCode === 200) {
-        await ApiCache.write(method, path, answer.body, cacheEpoch);
-      }
+      await cacheGoodAnswer(method, path, answer, answer, cacheEpoch);
       return answer;
     } catch (error) {
       switch (method) {

@@ -77,7 +77,7 @@ createRoot(root).render(
       ThemeProvider,
       { theme: lightTheme() },
       createElement(CssBaseline),
-      createElement(NavigatorHost, { home, routes: new Map() }),
+      createElement(NavigatorHost, { home, routes: {} }),
     ),
   ),
 );

@@ -3,9 +3,8 @@
 // that prints the arguments it was opened with.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerRoute, appRoutes } from '@/app/routes';
 import { NavigatorHost } from '@/core/NavigatorHost';
-import type { ScreenProps } from '@/core/navigator';
+import type { RouteTable, ScreenProps } from '@/core/navigator';
 import {
   PushNotificationService,
   type NotificationMap,
@@ -26,7 +25,7 @@ export interface NotificationsPage {
   state(): NotificationsPageState;
 }
 
-function OrderPage({ args }: ScreenProps) {
+function OrderPage({ args }: ScreenProps<'OrderDetailScreen'>) {
   return createElement(
     'main',
     { style: { padding: 24, fontFamily: 'system-ui, sans-serif' } },
@@ -43,7 +42,7 @@ function Home() {
   );
 }
 
-registerRoute('OrderDetailScreen', () => Promise.resolve(OrderPage));
+const routes: RouteTable = { OrderDetailScreen: () => Promise.resolve(OrderPage) };
 
 const service = PushNotificationService.instance;
 const received: NotificationMap[] = [];
@@ -63,9 +62,7 @@ const page: NotificationsPage = {
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
 if (new URLSearchParams(window.location.search).get('navigator') === 'ready') {
-  createRoot(root).render(
-    createElement(NavigatorHost, { home: createElement(Home), routes: appRoutes }),
-  );
+  createRoot(root).render(createElement(NavigatorHost, { home: createElement(Home), routes }));
 } else {
   root.textContent = 'No navigator';
 }

@@ -1,19 +1,17 @@
-import type { RouteTable, ScreenLoader } from '@/core/navigator';
+import { createElement } from 'react';
+import type { RouteTable } from '@/core/navigator';
 
 /**
- * The screens the navigator can open, by name. Each row is a lazy `import()` so that every screen
- * is built into its own chunk, e.g.
- * `['order-detail', () => import('@/screens/OrderDetailScreen').then((m) => m.OrderDetailScreen)]`.
+ * The screens the navigator can open, by declared name. Each row is a lazy `import()` so that
+ * every screen is built into its own chunk; a declared screen without a row is not built yet, and
+ * opening it does nothing but log.
  */
-const routes = new Map<string, ScreenLoader>([]);
-
-/** The route table the app's navigator reads; rows registered later are seen at once. */
-export const appRoutes: RouteTable = routes;
-
-export function registerRoute(name: string, loader: ScreenLoader): void {
-  routes.set(name, loader);
-}
-
-export function hasRoute(name: string): boolean {
-  return routes.has(name);
-}
+export const appRoutes: RouteTable = {
+  LoginScreen: async () => {
+    const { LoginScreen } = await import('@/screens/LoginScreen');
+    // Pushed, the page takes the session and the branding from the app root.
+    return function PushedLoginScreen() {
+      return createElement(LoginScreen);
+    };
+  },
+};

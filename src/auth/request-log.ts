@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugPrint } from '@/core/debug-console';
+import { HttpResponse } from '@/http-response';
 
 const PREFIX = '[AuthClient]';
 
@@ -22,10 +23,33 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
   return (config.baseURL ?? '') + (config.url ?? '');
 }
 
+/** Keys whose values are secrets: verification codes, QR and other tokens, passwords. */
+const SECRET_KEY = /otp|token|password/i;
+
+/** What the log writes in place of a secret value. */
+export const SECRET_MASK = '***';
+
+function maskSecret(key: string, value: unknown): unknown {
+  return SECRET_KEY.test(key) ? SECRET_MASK : value;
+}
+
+/**
+ * A response body as the log writes it: JSON with the value of every key that names a secret
+ * masked, at any depth. The session client decodes JSON answers and keeps any other body as its
+ * text; a text that is JSON all the same is masked too, and one that is not is written as it is.
+ */
+export function loggedBody(data: unknown): string {
+  if (typeof data !== 'string') return JSON.stringify(data, maskSecret);
+  const decoded = new HttpResponse(200, data).jsonOrUndefined();
+  return typeof decoded === 'object' && decoded !== null
+    ? JSON.stringify(decoded, maskSecret)
+    : data;
+}
+
 function responseText(response: AxiosResponse): string {
   const url = response.config.url ?? '';
   if (SIGN_IN_ROUTES.has(url)) return '<sign-in answer not logged>';
-  return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  return loggedBody(response.data);
 }
 
 function write(lines: string[]): void {
@@ -42,7 +66,8 @@ function responseBlock(response: AxiosResponse): string[] {
 
 /**
  * The session client's request and response log. It never writes a request body, an
- * "Authorization" value (whichever interceptor set it), or the text of a sign-in answer.
+ * "Authorization" value (whichever interceptor set it), the text of a sign-in answer, or a secret
+ * value in the bodies it writes.
  */
 export const RequestLog = {
   request(config: InternalAxiosRequestConfig): void {

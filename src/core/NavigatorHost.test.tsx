@@ -15,22 +15,24 @@ function Home() {
   return (
     <>
       <input aria-label="note" value={note} onChange={(e) => setNote(e.target.value)} />
-      <button onClick={() => void navigator.push('details', 'order 7')}>open</button>
+      <button onClick={() => void navigator.push('OrderDetailScreen', { orderId: '7' })}>
+        open
+      </button>
     </>
   );
 }
 
-function Details({ args, navigator }: ScreenProps) {
+function Details({ args, navigator }: ScreenProps<'OrderDetailScreen'>) {
   return (
     <>
-      <h1>details of {String(args)}</h1>
+      <h1>details of order {args.orderId}</h1>
       <button onClick={() => navigator.pop()}>close</button>
     </>
   );
 }
 
 /** A loader that resolves when the test says so, to see the screen while it loads. */
-function heldLoader(): { loader: ScreenLoader; release: () => void } {
+function heldLoader(): { loader: ScreenLoader<'OrderDetailScreen'>; release: () => void } {
   let release = (): void => {};
   const loaded = new Promise<void>((resolve) => (release = resolve));
   return { loader: () => loaded.then(() => Details), release };
@@ -47,7 +49,7 @@ describe('NavigatorHost', () => {
     render(
       <NavigatorHost
         home={<Home />}
-        routes={new Map([['details', loader]])}
+        routes={{ OrderDetailScreen: loader }}
         history={new MemoryHistory()}
       />,
     );
@@ -71,7 +73,7 @@ describe('NavigatorHost', () => {
     render(
       <NavigatorHost
         home={<Home />}
-        routes={new Map([['details', () => Promise.resolve(Details)]])}
+        routes={{ OrderDetailScreen: () => Promise.resolve(Details) }}
         history={browserHistory}
       />,
     );
@@ -91,7 +93,7 @@ describe('NavigatorHost', () => {
       <StrictMode>
         <NavigatorHost
           home={<Home />}
-          routes={new Map([['details', () => Promise.resolve(Details)]])}
+          routes={{ OrderDetailScreen: () => Promise.resolve(Details) }}
           history={history}
         />
       </StrictMode>,
@@ -116,7 +118,7 @@ describe('NavigatorHost', () => {
     const { unmount } = render(
       <NavigatorHost
         home={<ReadsKeyAfterFirstFrame />}
-        routes={new Map()}
+        routes={{}}
         history={new MemoryHistory()}
       />,
     );

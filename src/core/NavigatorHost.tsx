@@ -4,6 +4,7 @@ import {
   useContext,
   useLayoutEffect,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -84,6 +85,8 @@ function ScreenSlot({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
     );
   }
   // The component comes from the navigator's cache of loaded modules, one per route, so it is
-  // the same function on every render; JSX would make the linter take it for a new one.
-  return createElement(Screen, { args: entry.args, navigator: nav });
+  // the same function on every render; JSX would make the linter take it for a new one. The
+  // arguments were checked against the screen's declaration when it was pushed.
+  const screen = Screen as ComponentType<{ args: unknown; navigator: AppNavigator }>;
+  return createElement(screen, { args: entry.args, navigator: nav });
 }

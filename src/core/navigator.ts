@@ -3,22 +3,70 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import type { BrowserHistory } from '@/platform/browser-history';
 import { platform } from '@/platform/platform';
 
-/** What every screen opened by the navigator receives. */
-export interface ScreenProps {
-  args: unknown;
+/** What a screen is opened with and what its opener's push resolves with; only its type is read. */
+export interface ScreenDeclaration<Args, Result> {
+  readonly types?: { readonly args: Args; readonly result: Result };
+}
+
+/** One screen's declaration; without type arguments it takes no arguments and returns nothing. */
+export function declareScreen<Args = undefined, Result = undefined>(): ScreenDeclaration<
+  Args,
+  Result
+> {
+  return {};
+}
+
+/**
+ * Every screen the navigator can open, by route name. `screens/screen-routes.ts` fills it in by
+ * declaration merging, so that every opening is checked without the navigator importing a screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface DeclaredScreens {}
+
+export type ScreenName = Extract<keyof DeclaredScreens, string>;
+
+/** What the screen `N` is opened with (undefined for a screen that takes nothing). */
+export type ScreenArgs<N extends ScreenName> =
+  DeclaredScreens[N] extends ScreenDeclaration<infer Args, unknown> ? Args : never;
+
+/** What the screen `N` is popped with when it returns something. */
+export type ScreenResult<N extends ScreenName> =
+  DeclaredScreens[N] extends ScreenDeclaration<unknown, infer Result> ? Result : never;
+
+type ArgsOf<N extends ScreenName> =
+  undefined extends ScreenArgs<N> ? [args?: ScreenArgs<N>] : [args: ScreenArgs<N>];
+
+/** The name and arguments of one opening of a screen, as `push(...call)` takes them. */
+export type ScreenCall<N extends ScreenName = ScreenName> = {
+  [K in N]: [name: K, ...args: ArgsOf<K>];
+}[N];
+
+/**
+ * The parameters of `push`, `replace` and `resetTo`. The first tuple lets the compiler take the
+ * screen's name from the call; the intersection with every declared call keeps a name and the
+ * arguments of another screen from passing together when the name is a union.
+ */
+type CallParams<N extends ScreenName> = [name: N, ...args: ArgsOf<N>] & ScreenCall;
+
+/** What the screen `N` receives. */
+export interface ScreenProps<N extends ScreenName> {
+  args: ScreenArgs<N>;
   navigator: AppNavigator;
 }
 
 /** Loads a screen's module on demand (a lazy `import()`, so each screen is its own chunk). */
-export type ScreenLoader = () => Promise<ComponentType<ScreenProps>>;
+export type ScreenLoader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps<N>>>;
 
-/** Screen loaders by route name. */
-export type RouteTable = ReadonlyMap<string, ScreenLoader>;
+/** Screen loaders by route name; a declared screen without a row is not built yet. */
+export type RouteTable = { readonly [N in ScreenName]?: ScreenLoader<N> };
+
+/** A loaded screen of any route; its arguments were checked against its declaration on push. */
+export type AnyScreen = ComponentType<{ args: never; navigator: AppNavigator }>;
 
 /** One opened screen. */
 export interface StackEntry {
   readonly key: string;
-  readonly name: string;
+  readonly name: ScreenName;
   readonly args: unknown;
 }
 
@@ -46,7 +94,7 @@ let nextKey = 0;
 export class AppNavigator extends ChangeNotifier {
   readonly #routes: RouteTable;
   readonly #history: BrowserHistory;
-  readonly #components = new Map<string, ComponentType<ScreenProps>>();
+  readonly #components = new Map<ScreenName, AnyScreen>();
   #layers: Layer[] = [];
   #stack: readonly StackEntry[] = [];
   /** Depth of the browser's current entry, as of the last move the navigator knows of. */
@@ -72,7 +120,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** The loaded component of a route; undefined while its module is still loading. */
-  screenComponent(name: string): ComponentType<ScreenProps> | undefined {
+  screenComponent(name: ScreenName): AnyScreen | undefined {
     return this.#components.get(name);
   }
 
@@ -91,14 +139,9 @@ export class AppNavigator extends ChangeNotifier {
     this.#unsubscribe = null;
   }
 
-  /** Opens the screen registered under `name`; resolves with the result it is popped with. */
-  push(name: string, args?: unknown): Promise<unknown> {
-    const loader = this.#loaderFor(name);
-    if (!loader) return Promise.resolve(undefined);
-    return new Promise((resolve) => {
-      this.#layers.push(this.#openScreen(name, args, loader, resolve));
-      this.#changed(true);
-    });
+  /** Opens the screen `name`; resolves with the result it is popped with. */
+  push<N extends ScreenName>(...call: CallParams<N>): Promise<ScreenResult<N> | undefined> {
+    return this.#open(call, () => []);
   }
 
   /** Closes the top screen (and any sheet or dialog over it) with `result`. */
@@ -119,28 +162,16 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Opens `name` in place of the top screen, whose push then resolves undefined. */
-  replace(name: string, args?: unknown): Promise<unknown> {
-    const loader = this.#loaderFor(name);
-    if (!loader) return Promise.resolve(undefined);
-    return new Promise((resolve) => {
+  replace<N extends ScreenName>(...call: CallParams<N>): Promise<ScreenResult<N> | undefined> {
+    return this.#open(call, () => {
       const index = this.#topScreenIndex();
-      const removed = index < 0 ? [] : this.#layers.splice(index);
-      this.#layers.push(this.#openScreen(name, args, loader, resolve));
-      this.#changed(true);
-      settle(removed, undefined);
+      return index < 0 ? [] : this.#layers.splice(index);
     });
   }
 
   /** Closes every screen, sheet and dialog and opens `name` as the only screen. */
-  resetTo(name: string, args?: unknown): Promise<unknown> {
-    const loader = this.#loaderFor(name);
-    if (!loader) return Promise.resolve(undefined);
-    return new Promise((resolve) => {
-      const removed = this.#layers.splice(0);
-      this.#layers.push(this.#openScreen(name, args, loader, resolve));
-      this.#changed(true);
-      settle(removed, undefined);
-    });
+  resetTo<N extends ScreenName>(...call: CallParams<N>): Promise<ScreenResult<N> | undefined> {
+    return this.#open(call, () => this.#layers.splice(0));
   }
 
   /**
@@ -159,16 +190,33 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
-  #loaderFor(name: string): ScreenLoader | undefined {
-    const loader = this.#routes.get(name);
-    if (!loader) console.warn('[NAV] No screen registered for ' + name);
-    return loader;
+  /**
+   * Opens a screen above what `close` leaves of the layers; the closed layers' pushes resolve
+   * undefined. A declared screen that is not built yet opens nothing.
+   */
+  #open<N extends ScreenName>(
+    [name, args]: CallParams<N>,
+    close: () => Layer[],
+  ): Promise<ScreenResult<N> | undefined> {
+    const loader: ScreenLoader<N> | undefined = this.#routes[name];
+    if (!loader) {
+      console.warn('[NAV] No screen registered for ' + name);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const removed = close();
+      // `pop` takes any value; a screen pops with the result its declaration names.
+      const settleWith = resolve as (result: unknown) => void;
+      this.#layers.push(this.#openScreen(name, args, loader, settleWith));
+      this.#changed(true);
+      settle(removed, undefined);
+    });
   }
 
-  #openScreen(
-    name: string,
+  #openScreen<N extends ScreenName>(
+    name: N,
     args: unknown,
-    loader: ScreenLoader,
+    loader: ScreenLoader<N>,
     resolve: (result: unknown) => void,
   ): ScreenLayer {
     const layer: ScreenLayer = {
@@ -179,7 +227,8 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.#components.has(name)) {
       loader().then(
         (component) => {
-          this.#components.set(name, component);
+          // Kept under its own name, so it is only ever given the arguments of its declaration.
+          this.#components.set(name, component as AnyScreen);
           this.notifyListeners();
         },
         (error: unknown) => {

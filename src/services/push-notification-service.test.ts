@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/core/navigator';
 import type { LaunchDetails } from '@/platform/local-notifications';
-import type { NotificationMap } from '@/services/push-notification-service';
+import type { NotificationMap, TapRoute } from '@/services/push-notification-service';
 
 // The service is one instance per process; every test gets a process of its own.
 async function fresh() {
@@ -469,57 +469,49 @@ describe('a tap that launched the app', () => {
 });
 
 describe('routing a tap', () => {
-  it.each<[string, NotificationMap, string, unknown]>([
-    ['an order id', { orderId: 12 }, 'OrderDetailScreen', { orderId: '12' }],
+  it.each<[string, NotificationMap, TapRoute]>([
+    ['an order id', { orderId: 12 }, ['OrderDetailScreen', { orderId: '12' }]],
     [
       'an "order_id" under an order reference',
       { order_id: 'A7', referenceType: 'order' },
-      'OrderDetailScreen',
-      { orderId: 'A7' },
+      ['OrderDetailScreen', { orderId: 'A7' }],
     ],
     [
       'an order reference',
       { referenceType: 'ORDER', referenceId: 'R1' },
-      'OrderDetailScreen',
-      { orderId: 'R1' },
+      ['OrderDetailScreen', { orderId: 'R1' }],
     ],
     [
       'a reference in lower case, which names no order',
       { referenceType: 'order', referenceId: 'R1' },
-      'NotificationScreen',
-      undefined,
+      ['NotificationScreen'],
     ],
     [
       'an order id under a subscription reference',
       { orderId: 's1', referenceType: 'SUBSCRIPTION' },
-      'SubscriptionsScreen',
-      { fromBottomNav: false },
+      ['SubscriptionsScreen', { fromBottomNav: false }],
     ],
     [
       'a milk delivery reference',
       { referenceType: 'milk_delivery' },
-      'SubscriptionsScreen',
-      { fromBottomNav: false },
+      ['SubscriptionsScreen', { fromBottomNav: false }],
     ],
     [
       'a monthly bill type',
       { type: 'monthly_bill' },
-      'SubscriptionsScreen',
-      { fromBottomNav: false },
+      ['SubscriptionsScreen', { fromBottomNav: false }],
     ],
     [
       'an order id under a general reference',
       { orderId: 'o1', referenceType: 'GENERAL' },
-      'NotificationScreen',
-      undefined,
+      ['NotificationScreen'],
     ],
-    ['nothing to go by', {}, 'NotificationScreen', undefined],
-  ])('opens the right screen for %s', async (_case, payload, name, args) => {
+    ['nothing to go by', {}, ['NotificationScreen']],
+  ])('opens the right screen for %s', async (_case, payload, route) => {
     const { service, navigatorKey, navigator, push } = await fresh();
     navigatorKey.current = navigator;
     service.handleNotificationTap(payload);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(name, args);
+    expect(push.mock.calls).toEqual([route]);
   });
 
   it('records a tap while the app runs, routes it, then tells listeners', async () => {

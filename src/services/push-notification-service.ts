@@ -1,5 +1,5 @@
 import { now } from '@/core/clock';
-import { navigatorKey } from '@/core/navigator';
+import { navigatorKey, type ScreenCall } from '@/core/navigator';
 import { StructuredLogger } from '@/monitoring/structured-logger';
 import type {
   LocalNotifications,
@@ -119,10 +119,9 @@ export function buildNotificationPayload(
 }
 
 /** The screen a tapped notification opens, with the arguments it is opened with. */
-export interface TapRoute {
-  name: 'OrderDetailScreen' | 'SubscriptionsScreen' | 'NotificationScreen';
-  args?: unknown;
-}
+export type TapRoute = ScreenCall<
+  'OrderDetailScreen' | 'SubscriptionsScreen' | 'NotificationScreen'
+>;
 
 const SUBSCRIPTION_REFERENCES = new Set(['SUBSCRIPTION', 'MILK_DELIVERY']);
 const SUBSCRIPTION_TYPES = new Set(['MILK_DELIVERY', 'MONTHLY_BILL']);
@@ -136,15 +135,15 @@ export function tapRoute(payload: NotificationMap): TapRoute {
     payload['referenceType'] != null ? textForm(payload['referenceType']).toUpperCase() : null;
   const type = payload['type'] != null ? textForm(payload['type']).toUpperCase() : null;
   if (orderId != null && (referenceType === null || referenceType === 'ORDER')) {
-    return { name: 'OrderDetailScreen', args: { orderId: textForm(orderId) } };
+    return ['OrderDetailScreen', { orderId: textForm(orderId) }];
   }
   if (
     (referenceType !== null && SUBSCRIPTION_REFERENCES.has(referenceType)) ||
     (type !== null && SUBSCRIPTION_TYPES.has(type))
   ) {
-    return { name: 'SubscriptionsScreen', args: { fromBottomNav: false } };
+    return ['SubscriptionsScreen', { fromBottomNav: false }];
   }
-  return { name: 'NotificationScreen' };
+  return ['NotificationScreen'];
 }
 
 /**
@@ -332,8 +331,7 @@ export class PushNotificationService {
       this.#controller.add({ action: 'open_notification', data: payload });
       return;
     }
-    const route = tapRoute(payload);
     // Nothing waits for the page to close.
-    void nav.push(route.name, route.args);
+    void nav.push(...tapRoute(payload));
   }
 }

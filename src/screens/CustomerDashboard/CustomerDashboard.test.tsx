@@ -8,7 +8,7 @@ import { BrandingContext } from '@/providers/app-context';
 import type { UserData } from '@/auth/user-repository';
 import { BrandingProvider } from '@/branding-provider';
 import type { JsonObject } from '@/core/json-values';
-import type { ScreenLoader, ScreenProps } from '@/core/navigator';
+import type { AppNavigator, RouteTable, ScreenName } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { MemoryHistory } from '@/platform/browser-history-memory';
 import { installTestPlatform } from '@/platform/test-platform';
@@ -16,7 +16,7 @@ import { CustomerDashboard } from '@/screens/CustomerDashboard';
 import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { emptyStream } from '@/services/message-stream';
 
-const SCREENS = [
+const SCREENS: ScreenName[] = [
   'SubscriptionsScreen',
   'OrderHistoryScreen',
   'AccountScreen',
@@ -27,7 +27,7 @@ const SCREENS = [
 
 // A pushed page that says what it was opened with, and closes on demand.
 function OpenedPageFor(name: string) {
-  return function Page({ args, navigator }: ScreenProps) {
+  return function Page({ args, navigator }: { args: unknown; navigator: AppNavigator }) {
     return (
       <section aria-label="opened page">
         <h1>{name}</h1>
@@ -38,7 +38,7 @@ function OpenedPageFor(name: string) {
   };
 }
 
-const routes = new Map<string, ScreenLoader>(
+const routes: RouteTable = Object.fromEntries(
   SCREENS.map((name) => [name, () => Promise.resolve(OpenedPageFor(name))]),
 );
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AuthContext, useBranding } from '@/providers/app-context';
 import { textOrNull, type JsonObject } from '@/core/json-values';
+import type { ScreenCall } from '@/core/navigator';
 import { useNavigator } from '@/core/NavigatorHost';
 import { useNotifier } from '@/core/use-notifier';
 import { headerLocationText } from '@/models/address-text';
@@ -20,7 +21,7 @@ import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
 
-const BAR_PAGES: Record<HomeDestination, [screen: string, args?: unknown]> = {
+const BAR_PAGES: Record<HomeDestination, ScreenCall> = {
   store: ['SubscriptionsScreen', { fromBottomNav: true }],
   orders: ['OrderHistoryScreen', { fromBottomNav: true }],
   profile: ['AccountScreen'],
@@ -85,11 +86,12 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
     void closed.then(() => controller.fetchData());
   };
   const openBarPage = (destination: HomeDestination): void => {
-    const [screen, args] = BAR_PAGES[destination];
-    refreshAfter(nav.push(screen, args));
+    refreshAfter(nav.push(...BAR_PAGES[destination]));
   };
   const openProductOrder = (order: JsonObject): void => {
-    refreshAfter(nav.push('ProductOrderDetailScreen', { orderId: textOrNull(order.id) }));
+    refreshAfter(
+      nav.push('ProductOrderDetailScreen', { orderId: textOrNull(order.id) ?? '' }),
+    );
   };
   const openOrder = (order: JsonObject): void => {
     void nav.push('OrderDetailScreen', { orderId: textOrNull(order.id) ?? '', order });

@@ -7,7 +7,7 @@ import { createAuthClient } from '@/auth/auth-client';
 import { AuthManager, AuthStatus } from '@/auth/auth-manager';
 import { configureApp } from '@/config';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { navigatorKey, type ScreenLoader } from '@/core/navigator';
+import { navigatorKey, type RouteTable } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { LoginScreen } from '@/screens/LoginScreen';
@@ -45,7 +45,7 @@ afterAll(async () => {
   await service.standin.close();
 });
 
-function renderLogin(routes = new Map<string, ScreenLoader>()) {
+function renderLogin(routes: RouteTable = {}) {
   render(
     <NavigatorHost
       home={<LoginScreen authManager={auth} branding={branding} />}
@@ -213,19 +213,17 @@ describe('LoginScreen registration', () => {
 
 describe('LoginScreen above other screens', () => {
   it('leaves only the root view after a successful sign-in', async () => {
-    const routes = new Map<string, ScreenLoader>([
-      ['orders', () => Promise.resolve(() => <h1>Orders</h1>)],
-      [
-        'login',
-        () => Promise.resolve(() => <LoginScreen authManager={auth} branding={branding} />),
-      ],
-    ]);
+    const routes: RouteTable = {
+      OrderHistoryScreen: () => Promise.resolve(() => <h1>Orders</h1>),
+      LoginScreen: () =>
+        Promise.resolve(() => <LoginScreen authManager={auth} branding={branding} />),
+    };
     const user = renderLogin(routes);
     const navigator = navigatorKey.current;
     if (!navigator) throw new Error('no navigator');
     act(() => {
-      void navigator.push('orders');
-      void navigator.push('login');
+      void navigator.push('OrderHistoryScreen', { fromBottomNav: false });
+      void navigator.push('LoginScreen');
     });
     // The pushed page is the one not hidden from assistive technology.
     const top = within(await screen.findByRole('main'));

@@ -1,0 +1,118 @@
+import axios from 'axios';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createAuthClient } from '@/auth/auth-client';
+import { loggedBody, RequestLog, SECRET_MASK } from '@/auth/request-log';
+import { addDebugSink } from '@/core/debug-console';
+import { reply, startHttpTestServer } from '@/test-support/http-test-server';
+
+const M = SECRET_MASK;
+
+describe('a response body in the request log', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a milling order with its pickup code',
+      { id: 'o1', otpCode: '4821', status: 'PICKUP_ASSIGNED' },
+      { id: 'o1', otpCode: M, status: 'PICKUP_ASSIGNED' },
+    ],
+    [
+      'a list of product orders with delivery codes and lines',
+      [
+        { id: 'po1', deliveryOtp: '1234', items: [{ productName: 'Atta', quantity: 2 }] },
+        { id: 'po2', deliveryOtp: null },
+      ],
+      [
+        { id: 'po1', deliveryOtp: M, items: [{ productName: 'Atta', quantity: 2 }] },
+        { id: 'po2', deliveryOtp: M },
+      ],
+    ],
+    [
+      'secrets deep inside, whatever the case of the key',
+      { data: { order: { qrToken: 'QR-77', mill: { name: 'Shri Ganesh' } } }, OTP: 99 },
+      { data: { order: { qrToken: M, mill: { name: 'Shri Ganesh' } } }, OTP: M },
+    ],
+    [
+      'tokens and passwords, and a secret key that holds an object',
+      { access_token: 'a', RefreshToken: 'r', newPassword: 'p', tokens: { access: 'a' }, ok: 1 },
+      { access_token: M, RefreshToken: M, newPassword: M, tokens: M, ok: 1 },
+    ],
+  ])('masks the secrets of %s', (_case, data, logged) => {
+    expect(JSON.parse(loggedBody(data))).toEqual(logged);
+  });
+
+  it.each([
+    [
+      'JSON without secrets, unchanged',
+      { orderNumber: 'VH-1', total: 250.5 },
+      '{"orderNumber":"VH-1","total":250.5}',
+    ],
+    ['an empty JSON answer', null, 'null'],
+    [
+      'a body that is not JSON, as it came',
+      '<html>otpCode: 4821</html>',
+      '<html>otpCode: 4821</html>',
+    ],
+    ['a cut-off JSON body, as it came', '{"otpCode":"48', '{"otpCode":"48'],
+    ['JSON sent as plain text, masked', '{ "otpCode": "4821" }', `{"otpCode":"${M}"}`],
+  ])('writes %s', (_case, data, logged) => {
+    expect(loggedBody(data)).toBe(logged);
+  });
+});
+
+// The service: one order with its codes, and a refusal that carries a code too.
+const server = await startHttpTestServer((req, res) => {
+  if (req.path === '/orders/o1') {
+    reply(res, 200, JSON.stringify({ id: 'o1', otpCode: '4821', qrToken: 'QR-77' }));
+  } else reply(res, 404, JSON.stringify({ message: 'no such order', deliveryOtp: '5555' }));
+});
+
+/** The session's client with the log wired in as the interceptor wires it. */
+function loggedClient() {
+  const client = createAuthClient(server.url);
+  client.interceptors.response.use(
+    (response) => {
+      RequestLog.response(response);
+      return response;
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error)) RequestLog.error(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
+  return client;
+}
+
+describe('the request log of an answer', () => {
+  const client = loggedClient();
+  const lines: string[] = [];
+  let stop = (): void => {};
+
+  beforeAll(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    stop = addDebugSink((line) => lines.push(line));
+  });
+
+  afterEach(() => {
+    lines.length = 0;
+  });
+
+  afterAll(async () => {
+    stop();
+    vi.restoreAllMocks();
+    await server.close();
+  });
+
+  it('keeps the status line and headers and masks the codes in the body', async () => {
+    await client.get('/orders/o1');
+    expect(lines[0]).toBe(`[AuthClient] <-- 200 ${server.url}/orders/o1`);
+    expect(lines).toContain('[AuthClient] content-type: application/json');
+    expect(lines.at(-1)).toBe(`[AuthClient] {"id":"o1","otpCode":"${M}","qrToken":"${M}"}`);
+    expect(lines.join('\n')).not.toMatch(/4821|QR-77/);
+  });
+
+  it('masks the body of a refused request too', async () => {
+    await expect(client.get('/orders/o2')).rejects.toThrow();
+    expect(lines[0]).toMatch(/^\[AuthClient\] <-- failure ERR_BAD_REQUEST .*\/orders\/o2: /);
+    expect(lines.at(-1)).toBe(`[AuthClient] {"message":"no such order","deliveryOtp":"${M}"}`);
+    expect(lines.join('\n')).not.toContain('5555');
+  });
+});
