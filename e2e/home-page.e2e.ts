@@ -1,18 +1,49 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { HomePage } from './pages/home';
 import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
 
 const suite = standinAndBrowserForFile();
 
-async function openHome(query: string): Promise<Page> {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
+async function control(method: string, path: string, body?: object): Promise<Response> {
+  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
+  return answer;
+}
+
+/** Makes the stand-in answer one GET as told, every time or the first `times` times. */
+function force(answer: { path: string; body?: string; delayMs?: number; times?: number }) {
+  return control('POST', '/force', { method: 'GET', ...answer });
+}
+
+/** How many refreshes reached the service since the request log was cleared. */
+async function refreshes(): Promise<number> {
+  const requests = (await (await control('GET', '/requests')).json()) as { path: string }[];
+  return requests.filter((r) => r.path === '/services').length;
+}
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+});
+
+async function openHome(query: string, context?: BrowserContext): Promise<Page> {
+  const page = await (context ?? (await phoneContext(suite.browser))).newPage();
   await page.goto(`${suite.standin.url}/__e2e/home.html?${query}`);
   await page.waitForFunction(
     () => (window as unknown as { homePage?: HomePage }).homePage?.ready === true,
   );
   return page;
+}
+
+/** A refresh, started as the socket client starts one when it connects. */
+async function socketRefresh(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { homePage: HomePage }).homePage.emit({ type: 'FALLBACK_SYNC' }),
+  );
 }
 
 /** Boxes of the elements matching `selector` that overlap one another. */
@@ -39,8 +70,13 @@ function overlapping(page: Page, selector: string): Promise<string[]> {
 
 describe('customer home page', () => {
   it.each(['light', 'dark'])('lays the home out on a phone in the %s theme', async (theme) => {
+    // Without services of its own the nearest mill leaves the grid to all five.
+    await force({ path: '/services/mills/mill-sikar-01', body: '[]' });
     const page = await openHome(`theme=${theme}`);
     await page.getByRole('heading', { name: 'Hello, Ramesh 👋' }).waitFor();
+    await socketRefresh(page);
+    await page.getByText('ऐप का संस्करण: 1.0.0+1').waitFor({ state: 'attached' });
+    await page.getByRole('region', { name: 'Active Product Orders' }).waitFor();
     const logo = await page
       .locator('img[src="/assets/varnholt_logo.svg"]')
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
@@ -84,11 +120,10 @@ describe('customer home page', () => {
       hasTouch: true,
       isMobile: true,
     });
-    const page = await context.newPage();
-    await page.goto(`${suite.standin.url}/__e2e/home.html`);
-    await page.waitForFunction(
-      () => (window as unknown as { homePage?: HomePage }).homePage?.ready === true,
-    );
+    const page = await openHome('', context);
+    await control('DELETE', '/requests');
+    // The refresh lasts as long as its slowest read; the indicator goes with it.
+    await force({ path: '/system-settings', body: '[]', delayMs: 400, times: 1 });
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -102,17 +137,16 @@ describe('customer home page', () => {
     const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
     await indicator.waitFor();
     await screenshot(page, 'home-page-pull');
-    const refreshes = () =>
-      page.evaluate(() => (window as unknown as { homePage: HomePage }).homePage.refreshes);
     expect(await refreshes()).toBe(1);
-    // The stub's refresh takes 400 ms; the indicator goes with it.
     await indicator.waitFor({ state: 'detached' });
     expect(await refreshes()).toBe(1);
     await context.close();
   });
 
   it('shows the spinner and the bottom bar while loading', async () => {
-    const page = await openHome('loading=1');
+    // No preload yet, and the first refresh is held up by the service.
+    await force({ path: '/services', body: '[]', delayMs: 5000, times: 1 });
+    const page = await openHome('preload=none');
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     expect(await page.getByRole('button', { name: 'Store' }).isVisible()).toBe(true);
     expect(await page.getByText('हमारी मिल सेवाएँ').count()).toBe(0);

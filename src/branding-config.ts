@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/json-values';
+import type { HttpResponse } from '@/http-response';
 
 /**
  * A 32-bit ARGB colour, alpha in the top byte: 0xFF16A34A is opaque green. Always an unsigned
@@ -77,9 +78,12 @@ export interface PaymentAnswer {
   configHash: string;
 }
 
-/** Decodes a body that must be a JSON object; raises otherwise. */
-export function decodeConfigObject(body: string): JsonObject {
-  const decoded: unknown = JSON.parse(body);
+/**
+ * The values of a configuration answer (a fresh one, or the stored copy of an earlier one); raises
+ * when its body is not a JSON object.
+ */
+export function decodeConfigObject(answer: HttpResponse): JsonObject {
+  const decoded = answer.json();
   if (!isJsonObject(decoded)) throw new Error('The payment configuration is not a JSON object');
   return decoded;
 }
@@ -88,8 +92,8 @@ export function decodeConfigObject(body: string): JsonObject {
  * Decodes an answer of GET "/config/payment". Raises when the body is not a JSON object, its
  * "version" is not an integer or its "configHash" not a text (absent or null give 0 and "").
  */
-export function decodePaymentAnswer(body: string): PaymentAnswer {
-  const values = decodeConfigObject(body);
+export function decodePaymentAnswer(answer: HttpResponse): PaymentAnswer {
+  const values = decodeConfigObject(answer);
   const version = values['version'] ?? 0;
   const configHash = values['configHash'] ?? '';
   if (typeof version !== 'number' || !Number.isInteger(version)) {

@@ -15,6 +15,7 @@ import {
 import { ChangeNotifier } from '@/core/change-notifier';
 import { now } from '@/core/clock';
 import { textForm, textOrNull, type JsonObject } from '@/core/json-values';
+import { HttpResponse } from '@/http-response';
 import { platform } from '@/platform/platform';
 import type { MessageSource } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';
@@ -52,7 +53,8 @@ function readStoredCopy(): StoredCopy {
 function decodeStored(body: string | null): JsonObject | null {
   if (body === null) return null;
   try {
-    return decodeConfigObject(body);
+    // The stored copy is the body of an earlier 200 answer.
+    return decodeConfigObject(new HttpResponse(200, body));
   } catch {
     return null;
   }
@@ -159,7 +161,7 @@ export class BrandingProvider extends ChangeNotifier {
     try {
       const answer = await ApiClient.get('/config/payment');
       if (answer.statusCode === 200) {
-        await this.#accept(answer.body, stored, nowMs, forceRefresh);
+        await this.#accept(answer, stored, nowMs, forceRefresh);
       } else {
         this.#applyStored(stored.body);
       }
@@ -175,8 +177,8 @@ export class BrandingProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  async #accept(body: string, stored: StoredCopy, nowMs: number, forceRefresh: boolean) {
-    const answer = decodePaymentAnswer(body);
+  async #accept(response: HttpResponse, stored: StoredCopy, nowMs: number, forceRefresh: boolean) {
+    const answer = decodePaymentAnswer(response);
     const prefs = platform().preferences;
     const unchanged = answer.version === stored.version && answer.configHash === stored.hash;
     // A stored copy that no longer decodes would otherwise be confirmed again on every load
@@ -187,7 +189,7 @@ export class BrandingProvider extends ChangeNotifier {
       this.#applyConfig(storedValues);
       return;
     }
-    await prefs.setString(PaymentConfigPrefs.body, body);
+    await prefs.setString(PaymentConfigPrefs.body, response.body);
     await prefs.setInt(PaymentConfigPrefs.version, answer.version);
     await prefs.setString(PaymentConfigPrefs.hash, answer.configHash);
     await prefs.setInt(PaymentConfigPrefs.time, nowMs);

@@ -22,6 +22,9 @@ export type {
   SessionStart,
 } from '@/auth/session-events';
 
+/** What the sign-in preload gathered; part of the session's public surface. */
+export type { UserData } from '@/auth/user-repository';
+
 /** The stages of a session. */
 export const AuthStatus = {
   initializing: 'initializing',

@@ -59,7 +59,7 @@ async function preload(): Promise<{ data: UserData; after: string[] }> {
   return { data, after: paths.slice(3) };
 }
 
-function ids(list: unknown[]): unknown[] {
+function ids(list: readonly unknown[]): unknown[] {
   return list.map((item) => (item as { id?: unknown }).id);
 }
 
@@ -177,7 +177,7 @@ describe('loading the user data', () => {
     expect(ids(data.services)).toEqual(['s']);
   });
 
-  it.each<[string, Force, Partial<UserData>]>([
+  it.each<[string, Force, Partial<Record<keyof UserData, unknown>>]>([
     ['a profile that is a list', { path: '/users/profile', body: '[]' }, { profile: null }],
     [
       'orders that are no list',
@@ -195,9 +195,27 @@ describe('loading the user data', () => {
       { activeOrders: [] },
     ],
     [
-      'orders kept as sent',
+      'orders normalised as the home keeps them, the delivered ones too',
+      {
+        path: '/orders/customer/active',
+        body: '[{"id":"o","statusId":"DELIVERED","service":{"name":"Own"}},{"id":"p","items":[{"service":{"id":"s"}}]}]',
+      },
+      {
+        activeOrders: [
+          {
+            id: 'o',
+            statusId: 'DELIVERED',
+            status: 'DELIVERED',
+            service: { name: 'Milling Service' },
+          },
+          { id: 'p', status: 'SCHEDULED', service: { id: 's' }, items: [{ service: { id: 's' } }] },
+        ],
+      },
+    ],
+    [
+      'orders the home could not show as none',
       { path: '/orders/customer/active', body: '[{"id":"o","statusId":"DELIVERED"},7]' },
-      { activeOrders: [{ id: 'o', statusId: 'DELIVERED' }, 7] },
+      { activeOrders: [] },
     ],
   ])('reads %s', async (_case, answer, expected) => {
     await force(answer);

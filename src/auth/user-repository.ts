@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonObject, textForm } from '@/core/json-values';
+import { normaliseMillingOrders, type MillingOrder } from '@/models/milling-order';
 
 /** What the customer home needs for its first frame, read right after sign-in. */
 export interface UserData {
@@ -9,13 +10,22 @@ export interface UserData {
   addresses: unknown[];
   /** The nearest mill's services, else all services, else empty. */
   services: unknown[];
-  /** Milling orders exactly as the service sent them. */
-  activeOrders: unknown[];
+  /** The milling orders, normalised as the home keeps them but not filtered. */
+  activeOrders: readonly MillingOrder[];
   nearestMillId: string | null;
 }
 
 function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** The orders the home is handed; an answer it could not show counts as none, as a failed read does. */
+function preloadedOrders(decoded: unknown): MillingOrder[] {
+  try {
+    return normaliseMillingOrders(asList(decoded), 'home');
+  } catch {
+    return [];
+  }
 }
 
 /** Preloads the signed-in user's data through the session's authenticated client. */
@@ -58,7 +68,7 @@ export class UserRepository {
       profile: isJsonObject(profile) ? profile : null,
       addresses: addressList,
       services,
-      activeOrders: asList(orders),
+      activeOrders: preloadedOrders(orders),
       nearestMillId,
     };
   }

@@ -1,10 +1,12 @@
-import type { JsonObject } from '@/core/json-values';
+import { isJsonObject, textForm, textOrNull, type JsonObject } from '@/core/json-values';
 import {
   decimalField,
   integerField,
   listField,
   objectField,
   optionalTextField,
+  present,
+  recordClass,
   textField,
 } from '@/models/record-fields';
 
@@ -48,34 +50,8 @@ export interface ProductOrderFields {
   items: readonly ProductOrderItemModel[];
 }
 
-/** A placed product order. */
-export class ProductOrderModel implements ProductOrderFields {
-  readonly id: string;
-  readonly orderNumber: string;
-  readonly millName: string;
-  readonly status: string;
-  readonly subtotalAmount: number;
-  readonly deliveryFee: number;
-  readonly totalAmount: number;
-  readonly paymentMethod: string;
-  readonly paymentStatus: string;
-  readonly deliveryOtp: string | null;
-  readonly items: readonly ProductOrderItemModel[];
-
-  constructor(fields: ProductOrderFields) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.millName = fields.millName;
-    this.status = fields.status;
-    this.subtotalAmount = fields.subtotalAmount;
-    this.deliveryFee = fields.deliveryFee;
-    this.totalAmount = fields.totalAmount;
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentStatus = fields.paymentStatus;
-    this.deliveryOtp = fields.deliveryOtp;
-    this.items = fields.items;
-  }
-
+/** A placed product order, as the shop's screens read it. */
+export class ProductOrderModel extends recordClass<ProductOrderFields>() {
   /** Reads an order; unlike a product, its mill's name comes only from the object "mill". */
   static fromJson(json: JsonObject): ProductOrderModel {
     const mill = objectField(json, 'mill');
@@ -94,4 +70,85 @@ export class ProductOrderModel implements ProductOrderFields {
       items: listField(json, 'items', (line) => ProductOrderItemModel.fromJson(line)),
     });
   }
+}
+
+/** What the service charges for delivery when an order does not say. */
+const DEFAULT_DELIVERY_FEE = 20;
+
+/** One order line of the home's card, each value in its text form. */
+export interface ProductOrderLine {
+  productName: string;
+  variantName: string;
+  quantity: string;
+}
+
+/**
+ * A product order as the home's card shows it. The card shows each value as the service sent it
+ * (a total of the text "240.00" stays that text) with fallbacks of its own, so it does not go
+ * through `ProductOrderModel`, which reads numbers and knows other defaults.
+ */
+export interface ProductOrderSummary {
+  /** The order page is opened with it; null when the order has none. */
+  id: string | null;
+  orderNumber: string;
+  /** The status code as sent; "CONFIRMED" when absent. */
+  status: string;
+  /** The status badge: the code with blanks for underscores, case and words kept. */
+  statusText: string;
+  lines: readonly ProductOrderLine[];
+  /** The delivery code, or null when the order carries none. */
+  deliveryOtp: string | null;
+  /** The three amounts, each as it is shown after "₹". */
+  total: string;
+  product: string;
+  delivery: string;
+}
+
+function fractionDigits(value: number): number {
+  const text = String(value);
+  if (text.includes('e')) return 0;
+  return text.split('.')[1]?.length ?? 0;
+}
+
+// Taking the fee off a total must not show binary noise (20.1 - 20 is 0.10000000000000142 in
+// floating point), so the result is cut back to the decimals the total came with.
+function lessDeliveryFee(total: number): string {
+  const digits = fractionDigits(total);
+  const result = total - DEFAULT_DELIVERY_FEE;
+  return String(digits > 0 && digits <= 20 ? Number(result.toFixed(digits)) : result);
+}
+
+function summaryLine(line: JsonObject): ProductOrderLine {
+  return {
+    productName: textField(line, 'productName'),
+    variantName: textField(line, 'variantName'),
+    quantity: textField(line, 'quantity'),
+  };
+}
+
+/**
+ * The card's reading of an order. Amounts are never rounded or padded: a number as JavaScript
+ * writes it, a text as the service wrote it. Without a subtotal, the product amount is the total
+ * less the usual delivery fee, but only when the total is a number.
+ */
+export function productOrderSummary(order: JsonObject): ProductOrderSummary {
+  const total = present(order, 'totalAmount') ?? 0;
+  const subtotal = present(order, 'subtotalAmount');
+  let product: string;
+  if (subtotal !== undefined) product = textForm(subtotal);
+  else if (typeof total === 'number') product = lessDeliveryFee(total);
+  else product = textForm(total);
+  const items: unknown = order.items;
+  const status = textField(order, 'status', 'CONFIRMED');
+  return {
+    id: textOrNull(order.id),
+    orderNumber: textField(order, 'orderNumber'),
+    status,
+    statusText: status.replaceAll('_', ' '),
+    lines: Array.isArray(items) ? items.filter(isJsonObject).map(summaryLine) : [],
+    deliveryOtp: optionalTextField(order, 'deliveryOtp'),
+    total: textForm(total),
+    product,
+    delivery: textField(order, 'deliveryFee', String(DEFAULT_DELIVERY_FEE)),
+  };
 }

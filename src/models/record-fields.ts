@@ -83,3 +83,15 @@ export function listField<T>(
     return read(element);
   });
 }
+
+/**
+ * The base of a typed model whose fields are declared once, in `T`: its instances carry exactly
+ * the fields they were made with, read-only.
+ */
+export function recordClass<T extends object>(): new (fields: T) => Readonly<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: T) => Readonly<T>;
+}

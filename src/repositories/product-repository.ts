@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api-client';
 import { isJsonObject, textForm, type JsonObject } from '@/core/json-values';
+import type { HttpResponse } from '@/http-response';
 import { CartItemModel, MillProductModel, ProductCategoryModel } from '@/models/product-model';
 import { ProductOrderModel } from '@/models/product-order-model';
 import { decimalField, listField, present } from '@/models/record-fields';
@@ -30,14 +31,14 @@ export class OrderRefusedError extends Error {
   }
 }
 
-function decodeObject(body: string, what: string): JsonObject {
-  const value: unknown = JSON.parse(body);
+function decodeObject(answer: HttpResponse, what: string): JsonObject {
+  const value = answer.json();
   if (!isJsonObject(value)) throw new TypeError(`${what}: the answer is not a JSON object`);
   return value;
 }
 
-function decodeList<T>(body: string, what: string, read: (json: JsonObject) => T): T[] {
-  const value: unknown = JSON.parse(body);
+function decodeList<T>(answer: HttpResponse, what: string, read: (json: JsonObject) => T): T[] {
+  const value = answer.json();
   if (!Array.isArray(value)) throw new TypeError(`${what}: the answer is not a JSON list`);
   return value.map((element: unknown) => {
     if (!isJsonObject(element)) throw new TypeError(`${what}: an element is not a JSON object`);
@@ -45,20 +46,12 @@ function decodeList<T>(body: string, what: string, read: (json: JsonObject) => T
   });
 }
 
-function parseOrNull(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The message a refused order carries: the service's "message", or a fixed text. */
-export function orderRefusalMessage(statusCode: number, body: string): string {
-  const fallback = `Failed to place order (HTTP ${statusCode})`;
-  const answer = parseOrNull(body);
-  if (!isJsonObject(answer)) return fallback;
-  const message = present(answer, 'message');
+export function orderRefusalMessage(answer: HttpResponse): string {
+  const fallback = `Failed to place order (HTTP ${answer.statusCode})`;
+  const decoded = answer.jsonOrUndefined();
+  if (!isJsonObject(decoded)) return fallback;
+  const message = present(decoded, 'message');
   if (message === undefined) return 'Failed to place order';
   const text = Array.isArray(message)
     ? message.map((part) => textForm(part)).join(', ')
@@ -78,33 +71,33 @@ export class ProductRepository {
     const path = parts.length > 0 ? '/products?' + parts.join('&') : '/products';
     const answer = await ApiClient.get(path);
     if (answer.statusCode !== 200) return [];
-    return decodeList(answer.body, 'products', (json) => MillProductModel.fromJson(json));
+    return decodeList(answer, 'products', (json) => MillProductModel.fromJson(json));
   }
 
   async fetchFeaturedProducts(): Promise<MillProductModel[]> {
     const answer = await ApiClient.get('/products/featured');
     if (answer.statusCode !== 200) return [];
-    return decodeList(answer.body, 'featured products', (json) => MillProductModel.fromJson(json));
+    return decodeList(answer, 'featured products', (json) => MillProductModel.fromJson(json));
   }
 
   async fetchCategories(): Promise<ProductCategoryModel[]> {
     const answer = await ApiClient.get('/products/categories');
     if (answer.statusCode !== 200) return [];
-    return decodeList(answer.body, 'categories', (json) => ProductCategoryModel.fromJson(json));
+    return decodeList(answer, 'categories', (json) => ProductCategoryModel.fromJson(json));
   }
 
   /** The product, or null when the service refuses; an unreadable 200 answer raises. */
   async fetchProductById(id: string): Promise<MillProductModel | null> {
     const answer = await ApiClient.get('/products/' + encodeURIComponent(id));
     if (answer.statusCode !== 200) return null;
-    return MillProductModel.fromJson(decodeObject(answer.body, 'product'));
+    return MillProductModel.fromJson(decodeObject(answer, 'product'));
   }
 
   /** The cart; any status but 200 gives the empty cart. */
   async fetchCart(): Promise<CartAnswer> {
     const answer = await ApiClient.get('/products/cart/me');
     if (answer.statusCode !== 200) return emptyCartAnswer();
-    const cart = decodeObject(answer.body, 'cart');
+    const cart = decodeObject(answer, 'cart');
     return {
       items: listField(cart, 'items', (json) => CartItemModel.fromJson(json)),
       itemCount: present(cart, 'itemCount') ?? 0,
@@ -152,21 +145,21 @@ export class ProductRepository {
       notes,
     });
     if (answer.statusCode !== 200 && answer.statusCode !== 201) {
-      throw new OrderRefusedError(orderRefusalMessage(answer.statusCode, answer.body));
+      throw new OrderRefusedError(orderRefusalMessage(answer));
     }
-    return ProductOrderModel.fromJson(decodeObject(answer.body, 'order'));
+    return ProductOrderModel.fromJson(decodeObject(answer, 'order'));
   }
 
   async fetchCustomerOrders(): Promise<ProductOrderModel[]> {
     const answer = await ApiClient.get('/products/orders/customer');
     if (answer.statusCode !== 200) return [];
-    return decodeList(answer.body, 'product orders', (json) => ProductOrderModel.fromJson(json));
+    return decodeList(answer, 'product orders', (json) => ProductOrderModel.fromJson(json));
   }
 
   /** The order, or null when the service refuses; an unreadable 200 answer raises. */
   async fetchOrderById(orderId: string): Promise<ProductOrderModel | null> {
     const answer = await ApiClient.get('/products/orders/' + encodeURIComponent(orderId));
     if (answer.statusCode !== 200) return null;
-    return ProductOrderModel.fromJson(decodeObject(answer.body, 'order'));
+    return ProductOrderModel.fromJson(decodeObject(answer, 'order'));
   }
 }

@@ -4,20 +4,23 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json-values';
+import { normaliseMillingOrder } from '@/models/milling-order';
 import { ActiveOrderCard } from '@/screens/CustomerDashboard/ActiveOrderCard';
 
 const CAMERA = 'लाइव पिसाई देखें (CCTV Live)';
 const GREEN_ACCENT = 'rgb(105, 240, 174)';
 const AMBER_ACCENT = 'rgb(255, 215, 64)';
 
-function renderCard(order: JsonObject) {
+/** The card of an order as the service sent it, normalised as the home keeps it. */
+function renderCard(sent: JsonObject) {
+  const order = normaliseMillingOrder(sent, 'home');
   const onOpen = vi.fn();
   const onWatchLive = vi.fn();
   const view = render(<ActiveOrderCard order={order} onOpen={onOpen} onWatchLive={onWatchLive} />);
   const steps = [...view.container.querySelectorAll('[data-step]')].map((dot) =>
     dot.getAttribute('data-step'),
   );
-  return { ...view, onOpen, onWatchLive, steps, user: userEvent.setup() };
+  return { ...view, order, onOpen, onWatchLive, steps, user: userEvent.setup() };
 }
 
 function tracker(level: number): string[] {
@@ -57,16 +60,16 @@ describe('ActiveOrderCard tracker', () => {
 describe('ActiveOrderCard fallbacks', () => {
   it.each<[string, JsonObject, string[], string[]]>([
     [
-      'a bare order',
+      'a bare order, with the service the normalisation puts in',
       {},
-      ['ऑर्डर: VH-ORDER', 'पिसाई सेवा', 'संबद्ध चक्की: खोज जारी है...'],
-      ['वेरिफिकेशन कोड (OTP):'],
+      ['ऑर्डर: VH-ORDER', 'Milling Service', 'संबद्ध चक्की: खोज जारी है...'],
+      ['वेरिफिकेशन कोड (OTP):', 'पिसाई सेवा'],
     ],
     [
       'a full order',
       {
         orderNumber: 'VH-2025-1001',
-        service: { displayNameHindi: 'गेहूं पिसाई', name: 'Wheat Grinding' },
+        items: [{ service: { displayNameHindi: 'गेहूं पिसाई', name: 'Wheat Grinding' } }],
         mill: { name: 'श्री गणेश आटा चक्की' },
         otpCode: 4821,
       },
@@ -75,11 +78,17 @@ describe('ActiveOrderCard fallbacks', () => {
     ],
     [
       'a service with only an English name',
-      { service: { name: 'Milling Service' } },
-      ['Milling Service'],
+      { items: [{ service: { name: 'Wheat Grinding' } }] },
+      ['Wheat Grinding'],
       ['पिसाई सेवा'],
     ],
-    ['a service with neither name', { service: { id: 'svc-1' } }, ['पिसाई सेवा'], []],
+    [
+      'a service with neither name',
+      { items: [{ service: { id: 'svc-1' } }] },
+      ['पिसाई सेवा'],
+      ['Milling Service'],
+    ],
+    ['a service that is not an object', { items: [{ service: 'svc-1' }] }, ['पिसाई सेवा'], []],
     [
       'a null mill',
       { mill: null, millName: 'Shri Ram' },
@@ -114,10 +123,11 @@ describe('ActiveOrderCard taps', () => {
   });
 
   it('opens the order with its map from anywhere else on the card', async () => {
-    const order = { id: 'ord-5', status: 'PROCESSING_STARTED', mill: { name: 'Shri Ganesh' } };
-    const { user, onOpen, onWatchLive } = renderCard(order);
+    const sent = { id: 'ord-5', status: 'PROCESSING_STARTED', mill: { name: 'Shri Ganesh' } };
+    const { user, order, onOpen, onWatchLive } = renderCard(sent);
     await user.click(screen.getByText('संबद्ध चक्की: Shri Ganesh'));
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(order);
+    expect(onOpen.mock.calls[0]?.[0]).toBe(order);
     expect(onWatchLive).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,15 @@ import Typography from '@mui/material/Typography';
 import { amber, green, grey } from '@mui/material/colors';
 import CheckIcon from '@mui/icons-material/Check';
 import VideocamIcon from '@mui/icons-material/Videocam';
-import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
+import {
+  cameraMillName,
+  orderId,
+  orderMillName,
+  orderNumber,
+  orderOtpCode,
+  orderServiceTitle,
+  type MillingOrder,
+} from '@/models/milling-order';
 import { OrderStatus } from '@/order-status';
 
 const SLATE = '#1E293B';
@@ -27,26 +35,11 @@ export interface LiveCameraArgs {
   millName: string | null;
 }
 
-function statusOf(order: JsonObject): string {
-  return textOrNull(order.statusId) ?? textOrNull(order.status) ?? 'SCHEDULED';
-}
-
-function serviceName(order: JsonObject): string {
-  const service: unknown = order.service;
-  if (!isJsonObject(service)) return 'पिसाई सेवा';
-  return textOrNull(service.displayNameHindi) ?? textOrNull(service.name) ?? 'पिसाई सेवा';
-}
-
-function millOf(order: JsonObject): string | null {
-  const mill: unknown = order.mill;
-  return isJsonObject(mill) ? textOrNull(mill.name) : null;
-}
-
-function liveCameraArgs(order: JsonObject): LiveCameraArgs {
+function liveCameraArgs(order: MillingOrder): LiveCameraArgs {
   return {
-    orderId: textOrNull(order.id) ?? '',
-    orderNumber: textOrNull(order.orderNumber),
-    millName: millOf(order) ?? textOrNull(order.millName),
+    orderId: orderId(order),
+    orderNumber: orderNumber(order),
+    millName: cameraMillName(order),
   };
 }
 
@@ -91,17 +84,16 @@ function Tracker({ level }: { level: number }) {
 }
 
 export interface ActiveOrderCardProps {
-  /** A milling order as the service sent it, or as the home normalised it. */
-  order: JsonObject;
-  onOpen: (order: JsonObject) => void;
+  order: MillingOrder;
+  onOpen: (order: MillingOrder) => void;
   onWatchLive: (args: LiveCameraArgs) => void;
 }
 
 /** One milling order under way: number, service, progress, mill and the partner's code. */
 export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardProps) {
-  const status = statusOf(order);
+  const status = order.status;
   const level = OrderStatus.trackingLevel(status);
-  const otp = textOrNull(order.otpCode);
+  const otp = orderOtpCode(order);
   return (
     <Card
       onClick={() => onOpen(order)}
@@ -125,7 +117,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
               maxWidth: '55%',
             }}
           >
-            {'ऑर्डर: ' + (textOrNull(order.orderNumber) ?? 'VH-ORDER')}
+            {'ऑर्डर: ' + (orderNumber(order) ?? 'VH-ORDER')}
           </Typography>
           <Typography
             noWrap
@@ -138,7 +130,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
               minWidth: 0,
             }}
           >
-            {serviceName(order)}
+            {orderServiceTitle(order)}
           </Typography>
         </Stack>
         <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)', mt: 1.5 }} />
@@ -153,7 +145,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
           {'वर्तमान स्थिति: ' + OrderStatus.toHindi(status)}
         </Typography>
         <Typography noWrap sx={{ color: grey[500], fontSize: 12, mt: 0.5 }}>
-          {'संबद्ध चक्की: ' + (millOf(order) ?? 'खोज जारी है...')}
+          {'संबद्ध चक्की: ' + (orderMillName(order) ?? 'खोज जारी है...')}
         </Typography>
         {otp !== null && (
           <Typography sx={{ fontWeight: 700, fontSize: 14, color: amber.A200, mt: 0.75 }}>

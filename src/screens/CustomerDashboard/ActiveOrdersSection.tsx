@@ -2,14 +2,14 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
-import type { JsonObject } from '@/core/json-values';
+import type { MillingOrder } from '@/models/milling-order';
 import { ActiveOrderCard, type LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
 
 export interface ActiveOrdersSectionProps {
-  orders: readonly JsonObject[];
+  orders: readonly MillingOrder[];
   isDark: boolean;
   onOpenHistory: () => void;
-  onOpenOrder: (order: JsonObject) => void;
+  onOpenOrder: (order: MillingOrder) => void;
   onWatchLive: (args: LiveCameraArgs) => void;
 }
 

@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BrandingContext } from '@/providers/app-context';
 import type { UserData } from '@/auth/user-repository';
 import { BrandingProvider } from '@/branding-provider';
 import type { JsonObject } from '@/core/json-values';
 import type { AppNavigator, RouteTable, ScreenName } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
+import { normaliseMillingOrders } from '@/models/milling-order';
 import { MemoryHistory } from '@/platform/browser-history-memory';
-import { installTestPlatform } from '@/platform/test-platform';
 import { CustomerDashboard } from '@/screens/CustomerDashboard';
-import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
 import { emptyStream } from '@/services/message-stream';
+import { customerSession } from '@/test-support/customer-session';
+import { FakePush } from '@/test-support/fake-push';
+import { FakeSocket } from '@/test-support/fake-socket';
+import { startSessionStandin } from '@/test-support/standin-session';
+
+const service = await startSessionStandin();
+afterAll(() => service.standin.close());
 
 const SCREENS: ScreenName[] = [
   'SubscriptionsScreen',
@@ -50,54 +57,64 @@ const noData: UserData = {
   nearestMillId: null,
 };
 
-function makeController(preload: Partial<UserData> = {}): CustomerDashboardController {
-  const controller = new CustomerDashboardController({
-    auth: { userData: { ...noData, ...preload } },
-    socket: { connect: () => Promise.resolve(), messages: emptyStream(), dispose: () => {} },
-    push: {
-      init: () => Promise.resolve(),
-      onNotification: emptyStream(),
-      pendingPayload: null,
-      handleNotificationTap: () => {},
-    },
-    readPackageInfo: () => ({ versionName: '2.4.0', buildNumber: '7' }),
-  });
-  const fetchData = vi.fn(() => Promise.resolve());
-  controller.fetchData = fetchData;
-  refreshes.set(controller, fetchData);
-  return controller;
-}
+let socket: FakeSocket;
+let push: FakePush;
 
-const refreshes = new WeakMap<CustomerDashboardController, Mock<() => Promise<void>>>();
+beforeEach(async () => {
+  await customerSession(service);
+  socket = new FakeSocket();
+  push = new FakePush();
+  repeatOrderPrefill.current = null;
+});
 
-/** The stand-in for the controller's refresh, to count refreshes and to hold one open. */
-function refreshOf(controller: CustomerDashboardController): Mock<() => Promise<void>> {
-  const mock = refreshes.get(controller);
-  if (!mock) throw new Error('not a test controller');
-  return mock;
-}
+afterEach(() => {
+  cleanup();
+});
 
-function renderHome(controller: CustomerDashboardController) {
-  const branding = new BrandingProvider(emptyStream());
-  const view = render(
-    <BrandingContext.Provider value={branding}>
+/** The home as the app shows it, with this preload (null: none has arrived yet). */
+function home(preload: Partial<UserData> | null = {}): ReactNode {
+  return (
+    <BrandingContext.Provider value={new BrandingProvider(emptyStream())}>
       <NavigatorHost
-        home={<CustomerDashboard createController={() => controller} />}
+        home={
+          <CustomerDashboard
+            auth={{ userData: preload === null ? null : { ...noData, ...preload } }}
+            socket={socket}
+            push={push}
+            readPackageInfo={() => ({ versionName: '2.4.0', buildNumber: '7' })}
+          />
+        }
         routes={routes}
         history={new MemoryHistory()}
       />
-    </BrandingContext.Provider>,
+    </BrandingContext.Provider>
   );
+}
+
+function renderHome(preload: Partial<UserData> | null = {}) {
+  const view = render(home(preload));
   return { ...view, user: userEvent.setup() };
 }
 
-function change(
-  controller: CustomerDashboardController,
-  fields: Partial<CustomerDashboardController>,
-) {
-  act(() => {
-    Object.assign(controller, fields);
-    controller.notifyListeners();
+/** How many refreshes reached the service. */
+async function refreshes(): Promise<number> {
+  return (await service.requests()).filter((r) => r.path === '/services').length;
+}
+
+async function expectRefreshes(count: number): Promise<void> {
+  await waitFor(async () => expect(await refreshes()).toBe(count));
+}
+
+/** The service's answer to one of the home's reads. */
+function answer(path: string, body: unknown, status = 200) {
+  return service.force({ method: 'GET', path, status, body: JSON.stringify(body) });
+}
+
+/** A refresh as the socket starts it when it connects. */
+async function socketRefresh(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+    socket.emit({ type: 'FALLBACK_SYNC' });
   });
 }
 
@@ -106,14 +123,6 @@ async function openedWith(name: string): Promise<unknown> {
   expect(within(page).getByRole('heading')).toHaveTextContent(name);
   return JSON.parse(within(page).getByText(/^(\{|null)/).textContent ?? 'null') as unknown;
 }
-
-beforeEach(() => {
-  installTestPlatform();
-});
-
-afterEach(() => {
-  cleanup();
-});
 
 const productOrder = (overrides: JsonObject): JsonObject => ({
   id: 'po-1',
@@ -126,9 +135,10 @@ const productOrder = (overrides: JsonObject): JsonObject => ({
 
 describe('CustomerDashboard while loading', () => {
   it('shows only the spinner and the bottom bar, whose pages still open and refresh the home on return', async () => {
-    const controller = makeController({ profile: { firstName: 'Ramesh' } });
-    const { user } = renderHome(controller);
-    change(controller, { isLoading: true });
+    // No preload yet, and the first refresh is held up by the service.
+    await service.force({ method: 'GET', path: '/services', body: '[]', delayMs: 1500, times: 1 });
+    const { user } = renderHome(null);
+    await expectRefreshes(1);
 
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(screen.queryByText(/Hello,/)).toBeNull();
@@ -142,9 +152,9 @@ describe('CustomerDashboard while loading', () => {
 
     await user.click(within(bar).getByRole('button', { name: 'Store' }));
     expect(await openedWith('SubscriptionsScreen')).toEqual({ fromBottomNav: true });
-    expect(refreshOf(controller)).not.toHaveBeenCalled();
+    expect(await refreshes()).toBe(1);
     await user.click(screen.getByRole('button', { name: 'close page' }));
-    expect(refreshOf(controller)).toHaveBeenCalledTimes(1);
+    await expectRefreshes(2);
   });
 });
 
@@ -158,15 +168,20 @@ describe('CustomerDashboard content', () => {
     ['a whole first name', { firstName: 'Ramesh Kumar' }, 'Ramesh Kumar'],
     ['Tavrek without a profile', null, 'Tavrek'],
   ])('greets with %s', (_case, profile, name) => {
-    renderHome(makeController({ profile }));
+    renderHome({ profile });
     expect(screen.getByRole('heading', { name: `Hello, ${name} 👋` })).toBeInTheDocument();
     expect(screen.getByText('What would you like to do today?')).toBeInTheDocument();
   });
 
-  it('shows only the header, greeting, services title, booking slot and version card with nothing to list', () => {
-    const controller = makeController();
-    const { container } = renderHome(controller);
-    change(controller, { appVersion: '2.4.0+7' });
+  it('shows only the header, greeting, services title, booking slot and version card with nothing to list', async () => {
+    await answer('/orders/customer/active', []);
+    await answer('/users/addresses', []);
+    await answer('/users/profile', {}, 404);
+    await answer('/products/orders/customer', []);
+    await answer('/services', []);
+    const { container } = renderHome();
+    await socketRefresh();
+    await screen.findByText('ऐप का संस्करण: 2.4.0+7');
 
     expect(screen.getByRole('heading', { name: 'Varnholt' })).toBeInTheDocument();
     expect(screen.getByText('From Our Mills, For Your Family')).toBeInTheDocument();
@@ -177,21 +192,18 @@ describe('CustomerDashboard content', () => {
     expect(container.querySelector('[data-slot="booking-card"]')).toBeInTheDocument();
     expect(screen.queryByText('सक्रिय ऑर्डर (Active Orders)')).toBeNull();
     expect(screen.queryByText('Active Product Orders')).toBeNull();
-    expect(screen.getByText('ऐप का संस्करण: 2.4.0+7')).toBeInTheDocument();
     expect(screen.getByText('आपका सॉफ़्टवेयर पूर्णतः अपडेटेड और सुरक्षित है।')).toBeInTheDocument();
   });
 
   it('counts the product orders and opens one, refreshing the home when its page closes', async () => {
-    const controller = makeController();
-    const { user } = renderHome(controller);
-    change(controller, {
-      activeProductOrders: [
-        productOrder({}),
-        productOrder({ id: 'po-2', orderNumber: 'PO-1002', status: null }),
-      ],
-    });
+    await answer('/products/orders/customer', [
+      productOrder({}),
+      productOrder({ id: 'po-2', orderNumber: 'PO-1002', status: null }),
+    ]);
+    const { user } = renderHome();
+    await socketRefresh();
 
-    const section = screen.getByRole('region', { name: 'Active Product Orders' });
+    const section = await screen.findByRole('region', { name: 'Active Product Orders' });
     expect(within(section).getByText('2 Active')).toBeInTheDocument();
     expect(within(section).getByText('OUT FOR DELIVERY')).toBeInTheDocument();
     expect(within(section).getByText('CONFIRMED')).toBeInTheDocument();
@@ -202,15 +214,17 @@ describe('CustomerDashboard content', () => {
     await user.click(within(section).getByText('Order #PO-1002'));
     expect(await openedWith('ProductOrderDetailScreen')).toEqual({ orderId: 'po-2' });
     await user.click(screen.getByRole('button', { name: 'close page' }));
-    expect(refreshOf(controller)).toHaveBeenCalledTimes(1);
+    await expectRefreshes(2);
   });
 
-  it('shows a delivery code box only for an order that has a code', () => {
-    const controller = makeController();
-    renderHome(controller);
-    change(controller, {
-      activeProductOrders: [productOrder({ deliveryOtp: 5521 }), productOrder({ id: 'po-2' })],
-    });
+  it('shows a delivery code box only for an order that has a code', async () => {
+    await answer('/products/orders/customer', [
+      productOrder({ deliveryOtp: 5521 }),
+      productOrder({ id: 'po-2' }),
+    ]);
+    renderHome();
+    await socketRefresh();
+    await screen.findByRole('region', { name: 'Active Product Orders' });
     expect(screen.getAllByText(/Delivery OTP:/)).toHaveLength(1);
     expect(screen.getByText('5521')).toBeInTheDocument();
   });
@@ -232,9 +246,7 @@ describe('CustomerDashboard content', () => {
     ['the snake-case key last', { base_price_per_kg: 30 }, '₹30/किलो'],
     ['no price line without a price key', {}, null],
   ])('prices a service cell with %s', (_case, price, label) => {
-    renderHome(
-      makeController({ services: [{ id: 's1', displayNameHindi: 'गेहूं पिसाई', ...price }] }),
-    );
+    renderHome({ services: [{ id: 's1', displayNameHindi: 'गेहूं पिसाई', ...price }] });
     const cell = screen.getByRole('listitem');
     expect(cell).toHaveTextContent('गेहूं पिसाई');
     if (label === null) expect(cell).not.toHaveTextContent('₹');
@@ -246,47 +258,50 @@ describe('CustomerDashboard content', () => {
     [{ id: 2, name: 'Spice Grinding', icon: '' }, 'Spice Grinding', '⚙️'],
     [{ id: 3 }, 'सेवा', '⚙️'],
   ])('names and draws the service %j', (service, name, icon) => {
-    renderHome(makeController({ services: [service] }));
+    renderHome({ services: [service] });
     const cell = screen.getByRole('listitem');
     expect(within(cell).getByText(name)).toBeInTheDocument();
     expect(within(cell).getByText(icon)).toBeInTheDocument();
   });
 
   it('marks the cell of the selected service only', () => {
-    const controller = makeController({ services: [{ id: 7 }, { id: 8 }] });
-    renderHome(controller);
-    change(controller, { selectedServiceId: '8' });
+    repeatOrderPrefill.current = { serviceId: '8' };
+    renderHome({ services: [{ id: 7 }, { id: 8 }] });
     const [first, second] = screen.getAllByRole('listitem');
     expect(first).not.toHaveAttribute('aria-current');
     expect(second).toHaveAttribute('aria-current', 'true');
   });
 
   it('opens an active order without refreshing on its return, and the order history with a refresh', async () => {
-    const order = { id: 'ord-9', orderNumber: 'VH-9', status: 'PACKED' };
-    const controller = makeController({ activeOrders: [order] });
-    const { user } = renderHome(controller);
+    const activeOrders = normaliseMillingOrders(
+      [{ id: 'ord-9', orderNumber: 'VH-9', status: 'PACKED' }],
+      'home',
+    );
+    const { user } = renderHome({ activeOrders });
 
     await user.click(screen.getByText('ऑर्डर: VH-9'));
-    expect(await openedWith('OrderDetailScreen')).toEqual({ orderId: 'ord-9', order });
+    expect(await openedWith('OrderDetailScreen')).toEqual({
+      orderId: 'ord-9',
+      order: activeOrders[0],
+    });
     await user.click(screen.getByRole('button', { name: 'close page' }));
-    expect(refreshOf(controller)).not.toHaveBeenCalled();
+    expect(await refreshes()).toBe(0);
 
     await user.click(screen.getByRole('button', { name: 'सभी ऑर्डर देखें >' }));
     expect(await openedWith('OrderHistoryScreen')).toEqual({ fromBottomNav: false });
     await user.click(screen.getByRole('button', { name: 'close page' }));
-    expect(refreshOf(controller)).toHaveBeenCalledTimes(1);
+    await expectRefreshes(1);
   });
 
   it('opens the inbox from the bell without refreshing, and keeps Home selected', async () => {
-    const controller = makeController();
-    const { user } = renderHome(controller);
+    const { user } = renderHome();
     await user.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.queryByRole('region', { name: 'opened page' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(await openedWith('NotificationScreen')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'close page' }));
-    expect(refreshOf(controller)).not.toHaveBeenCalled();
+    expect(await refreshes()).toBe(0);
     expect(screen.getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
   });
 });
@@ -299,63 +314,46 @@ describe('CustomerDashboard pull to refresh', () => {
   }
 
   it('refreshes on a long pull and keeps the indicator until the refresh ends', async () => {
-    const controller = makeController({ services: [{ id: 1 }] });
-    let finish = (): void => {};
-    refreshOf(controller).mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
-    renderHome(controller);
+    await service.force({ method: 'GET', path: '/services', body: '[]', delayMs: 400, times: 1 });
+    renderHome({ services: [{ id: 1 }] });
     const area = screen.getByRole('main').parentElement?.parentElement;
     if (!area) throw new Error('no scrolling area');
 
     pull(area, 60);
-    expect(refreshOf(controller)).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
 
     pull(area, 200);
-    expect(refreshOf(controller)).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     pull(area, 200);
-    expect(refreshOf(controller)).toHaveBeenCalledTimes(1);
+    await expectRefreshes(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
 
-    await act(() => {
-      finish();
-      return Promise.resolve();
-    });
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(),
+    );
+    expect(await refreshes()).toBe(1);
   });
 });
 
 describe('CustomerDashboard lifetime', () => {
-  it('shows a live controller under StrictMode, hands over the first frame and disposes every controller it made', async () => {
-    const made: CustomerDashboardController[] = [];
-    const afterFirstFrame = vi.fn();
-    const create = vi.fn(() => {
-      const controller = makeController();
-      controller.afterFirstFrame = afterFirstFrame;
-      made.push(controller);
-      return controller;
-    });
+  it('shows its first frame with the preload, stays live under StrictMode and ends its work when closed', async () => {
+    const payload = { type: 'ORDER_STATUS', orderId: 'ord-1001' };
+    push.pendingPayload = payload;
     const { unmount } = render(
-      <StrictMode>
-        <BrandingContext.Provider value={new BrandingProvider(emptyStream())}>
-          <NavigatorHost
-            home={<CustomerDashboard createController={create} />}
-            routes={routes}
-            history={new MemoryHistory()}
-          />
-        </BrandingContext.Provider>
-      </StrictMode>,
+      <StrictMode>{home({ profile: { firstName: 'Ramesh' } })}</StrictMode>,
     );
+    expect(screen.getByRole('heading', { name: 'Hello, Ramesh 👋' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    // StrictMode ends the page's effect and runs it again: the one home starts twice, hands the
+    // held tap over once and keeps the second run's socket.
     await act(() => Promise.resolve());
-    // StrictMode runs the effect, its cleanup and the effect again: the first one is released.
-    const live = made.filter((controller) => !controller.disposed);
-    expect(live).toHaveLength(1);
-    expect(made.at(-1)).toBe(live[0]);
-    expect(afterFirstFrame).toHaveBeenCalled();
+    expect([socket.connects, socket.disposals, push.inits]).toEqual([2, 1, 2]);
+    expect(push.taps).toEqual([{ payload, heldAtTap: null }]);
+    await socketRefresh();
+    await screen.findByText('ऐप का संस्करण: 2.4.0+7');
 
     unmount();
-    await act(() => Promise.resolve());
-    expect(made.every((controller) => controller.disposed)).toBe(true);
+    expect(socket.disposals).toBe(2);
   });
 });

@@ -6,32 +6,19 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { isJsonObject, type JsonObject } from '@/core/json-values';
-import { textField } from '@/models/record-fields';
-import {
-  deliveryOtpText,
-  productOrderAmounts,
-  productOrderLineText,
-  productOrderStatusText,
-} from '@/screens/CustomerDashboard/product-order-amounts';
+import type { ProductOrderSummary } from '@/models/product-order-model';
 
 const AMBER = '#F59E0B';
 
 export interface ProductOrderCardProps {
-  order: JsonObject;
-  onOpen: (order: JsonObject) => void;
-}
-
-function orderLines(order: JsonObject): JsonObject[] {
-  const items: unknown = order.items;
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+  order: ProductOrderSummary;
+  onOpen: (order: ProductOrderSummary) => void;
 }
 
 /** A shop order still on its way: lines, delivery code and amounts. */
 export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
   const dark = useTheme().palette.mode === 'dark';
-  const otp = deliveryOtpText(order);
-  const amounts = productOrderAmounts(order);
+  const otp = order.deliveryOtp;
   return (
     <Card sx={{ border: `1px solid ${dark ? 'rgba(245, 158, 11, 0.5)' : '#FCD34D'}` }}>
       <CardActionArea onClick={() => onOpen(order)} sx={{ p: 2 }}>
@@ -40,7 +27,7 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
             🛍️
           </Box>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
-            {'Order #' + textField(order, 'orderNumber')}
+            {'Order #' + order.orderNumber}
           </Typography>
           <Typography
             sx={{
@@ -54,13 +41,13 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
               py: 0.25,
             }}
           >
-            {productOrderStatusText(order)}
+            {order.statusText}
           </Typography>
         </Stack>
         <Stack sx={{ mt: 1 }}>
-          {orderLines(order).map((line, index) => (
+          {order.lines.map((line, index) => (
             <Typography key={index} sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {productOrderLineText(line)}
+              {`• ${line.productName} (${line.variantName}) × ${line.quantity}`}
             </Typography>
           ))}
         </Stack>
@@ -87,10 +74,10 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
-              {'Total: ₹' + amounts.total}
+              {'Total: ₹' + order.total}
             </Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              {'Product: ₹' + amounts.product + ' • Delivery: ₹' + amounts.delivery}
+              {'Product: ₹' + order.product + ' • Delivery: ₹' + order.delivery}
             </Typography>
           </Box>
           <Stack direction="row" sx={{ alignItems: 'center', color: '#16A34A', flexShrink: 0 }}>
@@ -104,8 +91,8 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
 }
 
 export interface ProductOrdersSectionProps {
-  orders: readonly JsonObject[];
-  onOpen: (order: JsonObject) => void;
+  orders: readonly ProductOrderSummary[];
+  onOpen: (order: ProductOrderSummary) => void;
 }
 
 /** The shop orders still on their way, with their count; nothing when none. */

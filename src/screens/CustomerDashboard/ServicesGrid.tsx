@@ -2,36 +2,20 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { readDecimal, textForm, textOrNull, type JsonObject } from '@/core/json-values';
-import { present } from '@/models/record-fields';
+import {
+  serviceDisplayName,
+  serviceIcon,
+  serviceId,
+  servicePriceText,
+  type ServiceRecord,
+} from '@/models/service-record';
 
-const PRICE_KEYS = ['effectivePricePerKg', 'basePricePerKg', 'base_price_per_kg'] as const;
 const AMBER = '#F59E0B';
 
-function displayName(service: JsonObject): string {
-  const name = present(service, 'displayNameHindi') ?? present(service, 'name');
-  return name === undefined ? 'सेवा' : textForm(name);
-}
-
-function icon(service: JsonObject): string {
-  const text = textOrNull(service.icon) ?? '';
-  return text === '' ? '⚙️' : text;
-}
-
-// The first price key present decides; a whole rate shows without decimals (45.0 → 45) and a
-// rate that is not a number shows as the service wrote it.
-function priceLabel(service: JsonObject): string | null {
-  const key = PRICE_KEYS.find((k) => present(service, k) !== undefined);
-  if (key === undefined) return null;
-  const text = textForm(service[key]);
-  const rate = readDecimal(text);
-  return '₹' + (rate === null ? text : String(rate)) + '/किलो';
-}
-
 export interface ServicesGridProps {
-  services: readonly JsonObject[];
+  services: readonly ServiceRecord[];
   selectedServiceId: string | null;
-  onSelect?: (service: JsonObject) => void;
+  onSelect?: (service: ServiceRecord) => void;
 }
 
 /** The mill services, three to a row, at their full height inside the page's scrolling. */
@@ -43,9 +27,10 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
     >
       {services.map((service, index) => {
-        const id = textOrNull(service.id);
+        const id = serviceId(service);
         const selected = id !== null && id === selectedServiceId;
-        const price = priceLabel(service);
+        const rate = servicePriceText(service);
+        const icon = serviceIcon(service);
         return (
           <Box
             key={id ?? `index-${index}`}
@@ -73,7 +58,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
               }}
             >
               <Box component="span" aria-hidden sx={{ fontSize: 34, lineHeight: 1.1 }}>
-                {icon(service)}
+                {icon === '' ? '⚙️' : icon}
               </Box>
               <Typography
                 sx={{
@@ -88,9 +73,9 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                   overflow: 'hidden',
                 }}
               >
-                {displayName(service)}
+                {serviceDisplayName(service)}
               </Typography>
-              {price !== null && (
+              {rate !== null && (
                 <Typography
                   sx={{
                     fontSize: 12,
@@ -103,7 +88,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                     whiteSpace: 'nowrap',
                   }}
                 >
-                  {price}
+                  {'₹' + rate + '/किलो'}
                 </Typography>
               )}
             </ButtonBase>

@@ -1,80 +1,36 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api-client';
-import { createAuthClient } from '@/auth/auth-client';
-import { AuthManager } from '@/auth/auth-manager';
 import type { UserData } from '@/auth/user-repository';
-import { configureApp } from '@/config';
 import { addDebugSink } from '@/core/debug-console';
 import type { JsonObject } from '@/core/json-values';
-import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { normaliseMillingOrders } from '@/models/milling-order';
+import type { TestPlatform } from '@/platform/test-platform';
 import {
   CustomerDashboardController,
   type CustomerDashboardOptions,
-  type HomeSocket,
 } from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
-import { BroadcastStream } from '@/services/message-stream';
-import type { NotificationMap } from '@/services/push-notification-service';
 import type { SocketMessage } from '@/services/socket-messages';
-import { CUSTOMER, startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { customerSession } from '@/test-support/customer-session';
+import { FakePush } from '@/test-support/fake-push';
+import { FakeSocket } from '@/test-support/fake-socket';
+import { startSessionStandin, waitFor } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
 
-/** The shared socket client as the home sees it: messages are put in by the test. */
-class TestSocket implements HomeSocket {
-  readonly stream = new BroadcastStream<SocketMessage>();
-  connects = 0;
-  disposals = 0;
-  connect(): Promise<void> {
-    this.connects++;
-    return Promise.resolve();
-  }
-  get messages(): BroadcastStream<SocketMessage> {
-    return this.stream;
-  }
-  dispose(): void {
-    this.disposals++;
-    this.stream.close();
-  }
-}
-
-function testPush() {
-  return {
-    init: vi.fn(() => Promise.resolve()),
-    onNotification: new BroadcastStream<NotificationMap>(),
-    pendingPayload: null as NotificationMap | null,
-    handleNotificationTap: vi.fn<(payload: NotificationMap) => void>(),
-  };
-}
-
 let device: TestPlatform;
-let socket: TestSocket;
-let push: ReturnType<typeof testPush>;
+let socket: FakeSocket;
+let push: FakePush;
 let snackBar: { show: ReturnType<typeof vi.fn<(text: string) => void>> };
 let debugLines: string[];
 let stopDebug: () => void;
 const homes: CustomerDashboardController[] = [];
 
 beforeEach(async () => {
-  await service.reset();
-  device = installTestPlatform();
-  configureApp({ apiBaseUrl: service.baseUrl });
-  const auth = new AuthManager(createAuthClient(service.baseUrl), () => ({
-    loadUserData: () =>
-      Promise.resolve({
-        profile: null,
-        addresses: [],
-        services: [],
-        activeOrders: [],
-        nearestMillId: null,
-      }),
-  }));
-  expect(await auth.login('/auth/login', CUSTOMER)).toBe(true);
-  ApiClient.authManager = auth;
-  await service.clearRequests();
-  socket = new TestSocket();
-  push = testPush();
+  ({ device } = await customerSession(service));
+  socket = new FakeSocket();
+  push = new FakePush();
   snackBar = { show: vi.fn<(text: string) => void>() };
   debugLines = [];
   // The request log's tagged lines ("[AuthClient] ...") are not the home's.
@@ -95,13 +51,14 @@ function preload(change: Partial<UserData> = {}): UserData {
     profile: { id: 'u1', firstName: 'Ramesh' },
     addresses: [{ id: 'addr-a' }, { id: 'addr-b' }],
     services: [{ id: 'svc-wheat' }],
-    activeOrders: [{ id: 'ord-x', statusId: 'DELIVERED' }],
+    activeOrders: normaliseMillingOrders([{ id: 'ord-x', statusId: 'DELIVERED' }], 'home'),
     nearestMillId: 'mill-x',
     ...change,
   };
 }
 
-function openHome(
+/** A home as the page makes it, not yet started. */
+function makeHome(
   userData: UserData | null,
   options: Partial<CustomerDashboardOptions> = {},
 ): CustomerDashboardController {
@@ -116,20 +73,31 @@ function openHome(
   return home;
 }
 
+/** A home as the page shows it: made and started. */
+function openHome(
+  userData: UserData | null,
+  options: Partial<CustomerDashboardOptions> = {},
+): CustomerDashboardController {
+  const home = makeHome(userData, options);
+  home.start();
+  return home;
+}
+
 /** What the page shows, as ids and values. */
 function view(home: CustomerDashboardController) {
+  const { state } = home;
   const ids = (list: readonly JsonObject[]) => list.map((entry) => entry.id);
   return {
-    serviceIds: ids(home.services),
-    activeOrderIds: ids(home.activeOrders),
-    productOrderIds: ids(home.activeProductOrders),
-    addressIds: ids(home.addresses),
-    profileName: home.profile?.firstName,
-    nearestMillId: home.nearestMillId,
-    walletBalance: home.walletBalance,
-    isOnlinePaymentEnabled: home.isOnlinePaymentEnabled,
-    paymentMethod: home.paymentMethod,
-    selectedAddressId: home.selectedAddressId,
+    serviceIds: ids(state.services),
+    activeOrderIds: ids(state.activeOrders),
+    productOrderIds: state.activeProductOrders.map((order) => order.id),
+    addressIds: ids(state.addresses),
+    profileName: state.profile?.firstName,
+    nearestMillId: state.nearestMillId,
+    walletBalance: state.walletBalance,
+    isOnlinePaymentEnabled: state.isOnlinePaymentEnabled,
+    paymentMethod: state.paymentMethod,
+    selectedAddressId: state.selectedAddressId,
   };
 }
 
@@ -160,9 +128,11 @@ const ALL_SERVICES = ['svc-wheat', 'svc-bajra', 'svc-gram', 'svc-spices', 'svc-m
 const NEAREST_MILL = '/mills/nearest?lat=27.61&lng=75.14';
 
 /** A preloaded home whose customer has chosen online payment. */
-function preloadedHome(): CustomerDashboardController {
-  const home = openHome(preload());
-  home.paymentMethod = 'RAZORPAY';
+function preloadedHome(
+  options: Partial<CustomerDashboardOptions> = {},
+): CustomerDashboardController {
+  const home = openHome(preload(), options);
+  home.setPaymentMethod('RAZORPAY');
   return home;
 }
 
@@ -190,20 +160,20 @@ describe('opening the home', () => {
     const home = openHome(data);
     expect(get).not.toHaveBeenCalled();
     expect(view(home)).toEqual({ ...preloadView, paymentMethod: 'COD' });
-    expect([home.isLoading, home.appVersion]).toEqual([false, '1.0.0']);
-    // The very lists of the preload, orders neither normalised nor filtered.
-    expect([home.services, home.activeOrders, home.addresses]).toEqual([
+    expect([home.state.isLoading, home.state.appVersion]).toEqual([false, '1.0.0']);
+    // The very lists of the preload; its orders as the preload normalised them, not filtered.
+    expect([home.state.services, home.state.activeOrders, home.state.addresses]).toEqual([
       data.services,
       data.activeOrders,
       data.addresses,
     ]);
-    expect(home.activeOrders).toBe(data.activeOrders);
+    expect(home.state.activeOrders).toBe(data.activeOrders);
   });
 
   it('without a preload, shows the spinner until the first refresh has been applied', async () => {
     const get = vi.spyOn(ApiClient, 'get');
     const home = openHome(null);
-    expect(home.isLoading).toBe(true);
+    expect(home.state.isLoading).toBe(true);
     expect(get.mock.calls.map(([path]) => path)).toEqual([
       '/orders/customer/active',
       '/users/addresses',
@@ -213,30 +183,46 @@ describe('opening the home', () => {
       '/products/orders/customer',
       '/services',
     ]);
-    await waitFor(() => !home.isLoading);
+    await waitFor(() => !home.state.isLoading);
     expect(view(home)).toEqual({
       ...refreshedView,
       paymentMethod: 'COD',
       selectedAddressId: 'addr-ramesh-home',
     });
-    expect(home.appVersion).toBe('1.0.0+1');
-    expect(home.activeOrders[0]).toMatchObject({
+    expect(home.state.appVersion).toBe('1.0.0+1');
+    expect(home.state.activeOrders[0]).toMatchObject({
       status: 'PROCESSING_STARTED',
       service: { id: 'svc-wheat' },
     });
   });
 
+  it('is made with the preload but starts nothing until it is started', () => {
+    const get = vi.spyOn(ApiClient, 'get');
+    push.pendingPayload = { type: 'ORDER_STATUS', orderId: 'ord-1001' };
+    const withPreload = makeHome(preload());
+    const withoutPreload = makeHome(null);
+    expect([view(withPreload), withoutPreload.state.isLoading]).toEqual([
+      { ...preloadView, paymentMethod: 'COD' },
+      true,
+    ]);
+    expect([get.mock.calls, socket.connects, push.inits, push.taps]).toEqual([[], 0, 0, []]);
+  });
+
   it('connects the socket, starts the push service and leaves the wizard at its start', () => {
     const home = openHome(preload());
-    expect([socket.connects, push.init.mock.calls.length]).toEqual([1, 1]);
-    expect([home.currentStep, home.selectedServiceId, home.weight, home.promo, home.notes]).toEqual(
-      [0, null, '10', '', ''],
-    );
+    expect([socket.connects, push.inits]).toEqual([1, 1]);
     expect([
-      home.deliveryMode,
-      home.deliveryFee,
-      home.isExpressAvailable,
-      home.unavailReason,
+      home.state.currentStep,
+      home.state.selectedServiceId,
+      home.state.weight,
+      home.state.promo,
+      home.state.notes,
+    ]).toEqual([0, null, '10', '', '']);
+    expect([
+      home.state.deliveryMode,
+      home.state.deliveryFee,
+      home.state.isExpressAvailable,
+      home.state.unavailReason,
     ]).toEqual(['NORMAL', 0, true, null]);
   });
 });
@@ -253,9 +239,9 @@ describe('refresh', () => {
   ])('%s', async (_case, change, spinner) => {
     const home = openHome(preload(change));
     const shown: boolean[] = [];
-    home.addListener(() => shown.push(home.isLoading));
+    home.addListener(() => shown.push(home.state.isLoading));
     const done = home.fetchData();
-    expect(home.isLoading).toBe(spinner);
+    expect(home.state.isLoading).toBe(spinner);
     await done;
     expect(shown).toEqual(spinner ? [true, false] : [false]);
   });
@@ -339,7 +325,10 @@ describe('refresh', () => {
     });
     const home = preloadedHome();
     await home.fetchData();
-    expect([home.nearestMillId, home.services.map((s) => s.id)]).toEqual([null, ALL_SERVICES]);
+    expect([home.state.nearestMillId, home.state.services.map((s) => s.id)]).toEqual([
+      null,
+      ALL_SERVICES,
+    ]);
     expect(await requestCount(NEAREST_MILL)).toBe(0);
   });
 
@@ -357,33 +346,32 @@ describe('refresh', () => {
     const home = preloadedHome();
     await home.fetchData();
     expect(view(home)).toEqual(preloadView);
-    expect([home.appVersion, home.isLoading]).toEqual(['2.4.0+31', false]);
+    expect([home.state.appVersion, home.state.isLoading]).toEqual(['2.4.0+31', false]);
     expect(debugLines).toEqual([expect.stringMatching(/^Error fetching data: TypeError: /)]);
   });
 
   it('applies nothing when the package information cannot be read', async () => {
-    const home = openHome(preload(), {
+    const home = preloadedHome({
       readPackageInfo: () => {
         throw new Error('no package');
       },
     });
-    home.paymentMethod = 'RAZORPAY';
     await home.fetchData();
-    expect([view(home), home.appVersion]).toEqual([preloadView, '1.0.0']);
+    expect([view(home), home.state.appVersion]).toEqual([preloadView, '1.0.0']);
     expect(debugLines).toEqual(['Error fetching data: Error: no package']);
   });
 
   it('applies the values before the profile when the profile is not an object, and selects no address', async () => {
     await service.force({ method: 'GET', path: '/users/profile', body: '[1]' });
     const home = openHome(preload({ addresses: [] }));
-    home.paymentMethod = 'RAZORPAY';
+    home.setPaymentMethod('RAZORPAY');
     await home.fetchData();
     expect(view(home)).toEqual({
       ...refreshedView,
       profileName: 'Ramesh',
       selectedAddressId: null,
     });
-    expect(home.isLoading).toBe(false);
+    expect(home.state.isLoading).toBe(false);
     expect(debugLines).toEqual([expect.stringMatching(/^Error fetching data: /)]);
   });
 
@@ -411,8 +399,8 @@ describe('socket messages', () => {
   it('starts a refresh for each of two messages in quick succession', async () => {
     const home = await connectedHome();
     const refreshed = changes(home, 2);
-    socket.stream.add({ type: 'ORDER_STATUS_UPDATED', orderId: 'ord-1001' });
-    socket.stream.add({ type: 'FALLBACK_SYNC' });
+    socket.emit({ type: 'ORDER_STATUS_UPDATED', orderId: 'ord-1001' });
+    socket.emit({ type: 'FALLBACK_SYNC' });
     await refreshed;
     expect(await requestCount('/services')).toBe(2);
   });
@@ -426,8 +414,8 @@ describe('socket messages', () => {
     const home = await connectedHome();
     // A refresh for the marker always follows; one for the message under test would come first.
     const refreshed = changes(home, refreshes + 1);
-    socket.stream.add(message);
-    socket.stream.add({ type: 'ORDER_STATUS_UPDATED' });
+    socket.emit(message);
+    socket.emit({ type: 'ORDER_STATUS_UPDATED' });
     await refreshed;
     expect(await requestCount('/services')).toBe(refreshes + 1);
     expect(snackBar.show).not.toHaveBeenCalled();
@@ -436,7 +424,7 @@ describe('socket messages', () => {
   it('shows a new notification as "title: body", then refreshes', async () => {
     const home = await connectedHome();
     const refreshed = changes(home, 1);
-    socket.stream.add({
+    socket.emit({
       type: 'NOTIFICATION_CREATED',
       title: 'ऑर्डर पैक हुआ',
       body: 'VH-2025-1001 is packed',
@@ -449,83 +437,104 @@ describe('socket messages', () => {
 
   it('shuts the shared socket down and stops listening when the home closes', async () => {
     const home = await connectedHome();
+    const listener = vi.fn();
+    home.addListener(listener);
     home.dispose();
     home.dispose();
-    expect(socket.disposals).toBe(1);
-    expect(home.disposed).toBe(true);
+    socket.emit({ type: 'FALLBACK_SYNC' });
+    await Promise.resolve();
+    expect([socket.disposals, listener.mock.calls.length]).toEqual([1, 0]);
+    expect(await requestCount('/services')).toBe(0);
+  });
+
+  it('listens again when started again, and drops the answers of the run that ended', async () => {
+    const home = preloadedHome();
+    const late = home.fetchData();
+    home.dispose();
+    home.start();
+    await late;
+    expect(view(home)).toEqual(preloadView);
+    expect([socket.connects, socket.disposals, push.inits]).toEqual([2, 1, 2]);
+    await Promise.resolve();
+    await Promise.resolve();
+    const refreshed = changes(home, 1);
+    socket.emit({ type: 'FALLBACK_SYNC' });
+    await refreshed;
+    expect(view(home)).toEqual(refreshedView);
   });
 });
 
 describe('held notification tap', () => {
   const payload = { type: 'ORDER_STATUS', orderId: 'ord-1001' };
 
-  it('is handed over once after the first frame, cleared before it is handled', () => {
+  it('is handed over once when the home starts, cleared before it is handled', () => {
     push.pendingPayload = payload;
-    let heldDuringTap: NotificationMap | null = payload;
-    push.handleNotificationTap.mockImplementation(() => {
-      heldDuringTap = push.pendingPayload;
-    });
-    const home = openHome(preload());
-    expect(push.handleNotificationTap).not.toHaveBeenCalled();
-    home.afterFirstFrame();
+    const home = makeHome(preload());
+    expect(push.taps).toEqual([]);
+    home.start();
     push.pendingPayload = payload;
-    home.afterFirstFrame();
-    expect(push.handleNotificationTap.mock.calls).toEqual([[payload]]);
-    expect(heldDuringTap).toBeNull();
+    home.dispose();
+    home.start();
+    expect(push.taps).toEqual([{ payload, heldAtTap: null }]);
   });
 
-  it.each([
-    ['nothing is held', null, false],
-    ['the home was closed first', payload, true],
-  ])('is not handed over when %s', (_case, held, closeFirst) => {
-    push.pendingPayload = held;
-    const home = openHome(preload());
-    if (closeFirst) home.dispose();
-    home.afterFirstFrame();
-    expect(push.handleNotificationTap).not.toHaveBeenCalled();
-    expect(push.pendingPayload).toBe(held);
+  it('is not handed over when nothing is held', () => {
+    openHome(preload());
+    expect([push.taps, push.pendingPayload]).toEqual([[], null]);
   });
 });
 
 describe('repeat-order prefill', () => {
   const prefill = { serviceId: 'svc-bajra', quantity: 25, addressId: 'addr-ramesh-shop' };
+  const fields = (home: CustomerDashboardController) => {
+    const { selectedServiceId, weight, selectedAddressId, currentStep } = home.state;
+    return [selectedServiceId, weight, selectedAddressId, currentStep];
+  };
 
   it('is applied with the refresh that follows the return, once', async () => {
     const home = preloadedHome();
     repeatOrderPrefill.current = prefill;
     await home.fetchData();
-    expect([home.selectedServiceId, home.weight, home.selectedAddressId, home.currentStep]).toEqual(
-      ['svc-bajra', '25', 'addr-ramesh-shop', 1],
-    );
+    expect(fields(home)).toEqual(['svc-bajra', '25', 'addr-ramesh-shop', 1]);
     expect(repeatOrderPrefill.current).toBeNull();
-    home.currentStep = 0;
-    home.notifyListeners();
-    expect(home.currentStep).toBe(0);
+    home.handleBannerTap({ actionType: 'open_service', actionValue: 'svc-wheat' });
+    expect(fields(home)).toEqual(['svc-wheat', '25', 'addr-ramesh-shop', 1]);
   });
 
   it('waits while the spinner shows and is applied when loading ends', async () => {
     const home = openHome(null);
     repeatOrderPrefill.current = prefill;
-    home.notes = 'थोड़ा मोटा';
-    home.notifyListeners();
-    expect([home.currentStep, repeatOrderPrefill.current]).toEqual([0, prefill]);
-    const stepWhenShown: number[] = [];
-    home.addListener(() => stepWhenShown.push(home.currentStep));
-    await waitFor(() => !home.isLoading);
-    expect(stepWhenShown).toEqual([1]);
-    expect([home.selectedServiceId, home.selectedAddressId, repeatOrderPrefill.current]).toEqual([
-      'svc-bajra',
-      'addr-ramesh-shop',
-      null,
+    home.setNotes('थोड़ा मोटा');
+    expect([home.state.currentStep, home.state.notes, repeatOrderPrefill.current]).toEqual([
+      0,
+      'थोड़ा मोटा',
+      prefill,
     ]);
+    const stepWhenShown: number[] = [];
+    home.addListener(() => stepWhenShown.push(home.state.currentStep));
+    await waitFor(() => !home.state.isLoading);
+    expect(stepWhenShown).toEqual([1]);
+    expect([
+      home.state.selectedServiceId,
+      home.state.selectedAddressId,
+      repeatOrderPrefill.current,
+    ]).toEqual(['svc-bajra', 'addr-ramesh-shop', null]);
   });
 
-  it('is applied at once by a home opened with a preload', () => {
+  it('is applied at once by a home opened with a preload, as one change of state', () => {
     repeatOrderPrefill.current = { serviceId: 'svc-rice', quantity: '12' };
-    const home = openHome(preload());
-    expect([home.selectedServiceId, home.weight, home.selectedAddressId, home.currentStep]).toEqual(
-      [null, '12', 'addr-a', 1],
-    );
+    const home = makeHome(preload());
+    const listener = vi.fn();
+    home.addListener(listener);
+    home.start();
+    expect(fields(home)).toEqual([null, '12', 'addr-a', 1]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left for a later home by one never started', () => {
+    repeatOrderPrefill.current = prefill;
+    makeHome(preload());
+    expect(repeatOrderPrefill.current).toBe(prefill);
   });
 });
 
@@ -553,7 +562,7 @@ describe('banner tap', () => {
   ])('%s', (_case, banner, serviceId, step) => {
     const home = openHome(preload());
     home.handleBannerTap(banner);
-    expect([home.selectedServiceId, home.currentStep, home.weight]).toEqual([
+    expect([home.state.selectedServiceId, home.state.currentStep, home.state.weight]).toEqual([
       serviceId,
       step,
       '10',

@@ -1,26 +1,26 @@
-import { ApiClient } from '@/api-client';
-import type { AuthManager } from '@/auth/auth-manager';
+import type { AuthManager, UserData } from '@/auth/auth-manager';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { debugPrint } from '@/core/debug-console';
-import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
+import { textOrNull, type JsonObject } from '@/core/json-values';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
 import { addressId, type AddressRecord } from '@/models/address-record';
+import type { MillingOrder } from '@/models/milling-order';
+import type { ProductOrderSummary } from '@/models/product-order-model';
+import { profileRecordFrom, type ProfileRecord } from '@/models/profile-record';
+import { serviceRecordsFrom, type ServiceRecord } from '@/models/service-record';
 import type { PackageInfo } from '@/platform/package-info';
 import { platform } from '@/platform/platform';
 import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { applyPrefill, objectsOnly } from '@/screens/CustomerDashboard/home-data';
 import {
-  activeOrdersFrom,
-  addressesFrom,
-  applyPrefill,
-  decodeBody,
-  nearestMillPath,
-  objectsOnly,
-  onlinePaymentEnabledFrom,
-  productOrdersFrom,
-  servicesFrom,
-  walletBalanceFrom,
-} from '@/screens/CustomerDashboard/home-data';
+  HOME_READS,
+  getAll,
+  nearestMill,
+  refreshedProfile,
+  refreshValues,
+  type RefreshValues,
+} from '@/screens/CustomerDashboard/home-reads';
 import { PushNotificationService } from '@/services/push-notification-service';
 import type { SocketMessage } from '@/services/socket-messages';
 import { WebSocketClient } from '@/services/web-socket-client';
@@ -35,7 +35,7 @@ export type HomePush = Pick<
 >;
 
 export interface CustomerDashboardOptions {
-  /** Read once, for its preload; the home does not follow its changes. */
+  /** Read once, for its preload, when the home is made; the home does not follow its changes. */
   auth: Pick<AuthManager, 'userData'>;
   /** The shared socket client unless a test hands in another. */
   socket?: HomeSocket;
@@ -49,16 +49,63 @@ export interface CustomerDashboardOptions {
 export type PaymentMethod = 'COD' | 'RAZORPAY' | 'WALLET';
 export type DeliveryMode = 'NORMAL' | 'EXPRESS';
 
-/** The seven reads of a refresh, sent together in this order. */
-const HOME_READS = [
-  '/orders/customer/active',
-  '/users/addresses',
-  '/users/profile',
-  '/users/wallet/balance',
-  '/system-settings',
-  '/products/orders/customer',
-  '/services',
-] as const;
+/** What the home shows and the booking wizard's working fields; replaced whole on every change. */
+export interface HomeState {
+  readonly services: readonly ServiceRecord[];
+  readonly activeOrders: readonly MillingOrder[];
+  readonly activeProductOrders: readonly ProductOrderSummary[];
+  /** The customer's saved addresses, in the service's order. */
+  readonly addresses: readonly AddressRecord[];
+  readonly profile: ProfileRecord | null;
+  /** The installed version as the foot of the page shows it ("1.0.0+1" once a refresh has run). */
+  readonly appVersion: string;
+  /** While true the page shows only its spinner. */
+  readonly isLoading: boolean;
+  readonly isOnlinePaymentEnabled: boolean;
+  /** The wizard step, 0 to 3. */
+  readonly currentStep: number;
+  readonly selectedServiceId: string | null;
+  /** Pickup and delivery address of the booking. */
+  readonly selectedAddressId: string | null;
+  /** The weight in kg as typed. */
+  readonly weight: string;
+  readonly promo: string;
+  readonly notes: string;
+  /** The mill nearest to the first address, sent with the delivery quote. */
+  readonly nearestMillId: string | null;
+  /** Rupees. */
+  readonly walletBalance: number;
+  readonly paymentMethod: PaymentMethod;
+  readonly deliveryMode: DeliveryMode;
+  /** Rupees, from the last delivery quote. */
+  readonly deliveryFee: number;
+  readonly isExpressAvailable: boolean;
+  readonly unavailReason: string | null;
+}
+
+const START_STATE: HomeState = {
+  services: [],
+  activeOrders: [],
+  activeProductOrders: [],
+  addresses: [],
+  profile: null,
+  appVersion: '1.0.0',
+  isLoading: true,
+  isOnlinePaymentEnabled: true,
+  currentStep: 0,
+  selectedServiceId: null,
+  selectedAddressId: null,
+  weight: '10',
+  promo: '',
+  notes: '',
+  nearestMillId: null,
+  walletBalance: 0,
+  paymentMethod: 'COD',
+  deliveryMode: 'NORMAL',
+  deliveryFee: 0,
+  isExpressAvailable: true,
+  unavailReason: null,
+};
 
 const REFRESHING_MESSAGES = new Set([
   'ORDER_STATUS_UPDATED',
@@ -66,74 +113,71 @@ const REFRESHING_MESSAGES = new Set([
   'NOTIFICATION_CREATED',
 ]);
 
-/** A refresh's values, worked out in full before any of them is shown. */
-interface NewValues {
-  services: readonly JsonObject[];
-  activeOrders: readonly JsonObject[];
-  activeProductOrders: readonly JsonObject[];
-  addresses: readonly AddressRecord[];
-  nearestMillId: string | null;
-  walletBalance: number;
-  isOnlinePaymentEnabled: boolean;
+/**
+ * The home's first values: the sign-in preload's, taken as it is and without a request, or the
+ * start values (the spinner) when there is none yet.
+ */
+function preloadedState(data: UserData | null): HomeState {
+  if (data === null) return START_STATE;
+  const addresses = objectsOnly(data.addresses);
+  return {
+    ...START_STATE,
+    services: serviceRecordsFrom(data.services),
+    activeOrders: data.activeOrders,
+    addresses,
+    profile: profileRecordFrom(data.profile),
+    nearestMillId: data.nearestMillId,
+    selectedAddressId: addresses[0] === undefined ? null : addressId(addresses[0]),
+    isLoading: false,
+  };
 }
 
 /**
- * The customer home's state: what the page shows and the booking wizard's working fields. It
- * starts at once (preload or first refresh, socket, push subscription), so make one per shown
- * home and `dispose` it when the home closes. Writers of its fields call `notifyListeners()`.
+ * The customer home's state and actions. The constructor takes the dependencies and the preload's
+ * values, which the first frame shows; `start` (once the page is on screen) starts the first
+ * refresh when there was no preload, connects the socket and subscribes to the push service, and
+ * `dispose` ends all of that.
  */
 export class CustomerDashboardController extends ChangeNotifier {
-  services: readonly JsonObject[] = [];
-  activeOrders: readonly JsonObject[] = [];
-  activeProductOrders: readonly JsonObject[] = [];
-  /** The customer's saved addresses, in the service's order. */
-  addresses: readonly AddressRecord[] = [];
-  profile: JsonObject | null = null;
-  /** The installed version as the foot of the page shows it ("1.0.0+1" once a refresh has run). */
-  appVersion = '1.0.0';
-  /** While true the page shows only its spinner. */
-  isLoading = true;
-  isOnlinePaymentEnabled = true;
-  /** The wizard step, 0 to 3. */
-  currentStep = 0;
-  selectedServiceId: string | null = null;
-  /** Pickup and delivery address of the booking. */
-  selectedAddressId: string | null = null;
-  /** The weight in kg as typed. */
-  weight = '10';
-  promo = '';
-  notes = '';
-  /** The mill nearest to the first address, sent with the delivery quote. */
-  nearestMillId: string | null = null;
-  /** Rupees. */
-  walletBalance = 0;
-  paymentMethod: PaymentMethod = 'COD';
-  deliveryMode: DeliveryMode = 'NORMAL';
-  /** Rupees, from the last delivery quote. */
-  deliveryFee = 0;
-  isExpressAvailable = true;
-  unavailReason: string | null = null;
-
-  readonly #auth: Pick<AuthManager, 'userData'>;
+  #state: HomeState;
   readonly #socket: HomeSocket;
   readonly #push: HomePush;
   readonly #readPackageInfo: () => PackageInfo;
   readonly #snackBar: Pick<SnackBarService, 'show'>;
+  #running = false;
+  /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
+  #run = 0;
   #socketSubscription: (() => void) | null = null;
   #notificationSubscription: (() => void) | null = null;
-  #firstFrameSeen = false;
+  #heldTapSeen = false;
 
   constructor(options: CustomerDashboardOptions) {
     super();
-    this.#auth = options.auth;
+    this.#state = preloadedState(options.auth.userData);
     this.#socket = options.socket ?? WebSocketClient.instance;
     this.#push = options.push ?? PushNotificationService.instance;
     this.#readPackageInfo = options.readPackageInfo ?? (() => platform().packageInfo);
     this.#snackBar = options.snackBar ?? snackBarService;
+  }
 
-    this.#loadPreloadedData();
+  get state(): HomeState {
+    return this.#state;
+  }
+
+  /**
+   * Begins the home's work; call it once the page is on screen. React may end and begin a shown
+   * page's effects again while it keeps its state (StrictMode does so in development), so a
+   * `start` after `dispose` begins again.
+   */
+  start(): void {
+    if (this.#running) return;
+    this.#running = true;
+    const run = ++this.#run;
+    // Still loading: there was no preload, or the refresh of an ended run never landed.
+    if (this.#state.isLoading) void this.fetchData();
+    else if (repeatOrderPrefill.current !== null) this.notifyListeners();
     // connect() never fails: without a token it does nothing and the home works by pulls.
-    void this.#connectWebSocket();
+    void this.#connectWebSocket(run);
     this.#push.init().catch(() => {
       // Without notifications the home still works; the next init() tries again.
     });
@@ -142,20 +186,22 @@ export class CustomerDashboardController extends ChangeNotifier {
     // that merely arrived must not open a page under the customer's finger.
     this.#notificationSubscription = this.#push.onNotification.listen(() => undefined);
     void this.checkAppUpdate();
+    this.#handOverHeldTap();
   }
 
   /**
-   * Call once the first frame is on screen: hands a notification tapped before the home existed
-   * (or the one that launched the app) to the push service, once per home.
+   * Ends the subscriptions and shuts the shared socket client down; later answers are dropped.
+   * The page's own listener stays, for a `start` that may follow.
    */
-  afterFirstFrame(): void {
-    if (this.disposed || this.#firstFrameSeen) return;
-    this.#firstFrameSeen = true;
-    const payload = this.#push.pendingPayload;
-    if (payload === null) return;
-    // Cleared first: the tap handler holds the payload again when it finds no navigator.
-    this.#push.pendingPayload = null;
-    this.#push.handleNotificationTap(payload);
+  override dispose(): void {
+    if (!this.#running) return;
+    this.#running = false;
+    this.#run++;
+    this.#socketSubscription?.();
+    this.#socketSubscription = null;
+    this.#notificationSubscription?.();
+    this.#notificationSubscription = null;
+    this.#socket.dispose();
   }
 
   /** The check for a newer build of the app; not built yet, so it does nothing. */
@@ -168,26 +214,27 @@ export class CustomerDashboardController extends ChangeNotifier {
    * answers, the last to finish winning.
    */
   async fetchData(): Promise<void> {
-    if (this.disposed) return;
-    if (this.services.length === 0 && this.activeOrders.length === 0 && !this.isLoading) {
-      this.isLoading = true;
+    const run = this.#run;
+    if (!this.#isLive(run)) return;
+    const { services, activeOrders, isLoading } = this.#state;
+    if (services.length === 0 && activeOrders.length === 0 && !isLoading) {
+      this.#set({ isLoading: true });
       this.notifyListeners();
     }
     try {
       const info = this.#readPackageInfo();
-      this.appVersion = `${info.versionName}+${info.buildNumber}`;
-      const answers = await Promise.all(HOME_READS.map((path) => ApiClient.get(path)));
-      if (this.disposed) return;
-      const [orders, addresses, profile, wallet, settings, productOrders, services] = answers;
-      const values = workOutValues(orders, addresses, wallet, settings, productOrders, services);
+      this.#set({ appVersion: `${info.versionName}+${info.buildNumber}` });
+      const answers = await getAll(HOME_READS);
+      if (!this.#isLive(run)) return;
+      const values = refreshValues(answers);
       Object.assign(values, await nearestMill(values.addresses, values.services));
-      if (this.disposed) return;
-      this.#apply(values, profile);
+      if (!this.#isLive(run)) return;
+      this.#apply(values, answers.profile);
     } catch (error) {
-      if (!this.disposed) debugPrint(`Error fetching data: ${String(error)}`);
+      if (this.#isLive(run)) debugPrint(`Error fetching data: ${String(error)}`);
     } finally {
-      if (!this.disposed) {
-        this.isLoading = false;
+      if (this.#isLive(run)) {
+        this.#set({ isLoading: false });
         this.notifyListeners();
       }
     }
@@ -195,58 +242,67 @@ export class CustomerDashboardController extends ChangeNotifier {
 
   /** A tapped banner: "open_service" with a value chooses that service and goes to the weight step. */
   handleBannerTap(banner: Readonly<JsonObject>): void {
-    if (this.disposed) return;
     const actionValue = textOrNull(banner.actionValue);
     if (textOrNull(banner.actionType) !== 'open_service' || actionValue === null) return;
-    this.selectedServiceId = actionValue;
-    this.currentStep = 1;
-    this.notifyListeners();
+    this.#change({ selectedServiceId: actionValue, currentStep: 1 });
   }
 
-  /** Every change of state passes here, so a pending repeat-order prefill joins the next one. */
+  setPaymentMethod(method: PaymentMethod): void {
+    this.#change({ paymentMethod: method });
+  }
+
+  setPromo(text: string): void {
+    this.#change({ promo: text });
+  }
+
+  setNotes(text: string): void {
+    this.#change({ notes: text });
+  }
+
+  /**
+   * Every change of state passes here, so a pending repeat-order prefill joins the next one.
+   * Nothing is told while the home is not started.
+   */
   override notifyListeners(): void {
-    if (this.disposed) return;
+    if (!this.#running) return;
     this.#consumePrefill();
     super.notifyListeners();
   }
 
-  /** Ends the socket and notification subscriptions and shuts the shared socket client down. */
-  override dispose(): void {
-    if (this.disposed) return;
-    this.#socketSubscription?.();
-    this.#socketSubscription = null;
-    this.#notificationSubscription?.();
-    this.#notificationSubscription = null;
-    this.#socket.dispose();
-    super.dispose();
+  #isLive(run: number): boolean {
+    return this.#running && run === this.#run;
   }
 
-  #loadPreloadedData(): void {
-    const data = this.#auth.userData;
-    if (data === null) {
-      void this.fetchData();
-      return;
-    }
-    this.services = objectsOnly(data.services);
-    this.activeOrders = objectsOnly(data.activeOrders);
-    this.addresses = objectsOnly(data.addresses);
-    this.profile = data.profile;
-    this.nearestMillId = data.nearestMillId;
-    this.#selectFirstAddressIfNone();
-    this.isLoading = false;
-    this.#consumePrefill();
+  #set(change: Partial<HomeState>): void {
+    this.#state = { ...this.#state, ...change };
   }
 
-  async #connectWebSocket(): Promise<void> {
+  #change(change: Partial<HomeState>): void {
+    this.#set(change);
+    this.notifyListeners();
+  }
+
+  // Once the first frame is on screen: a notification tapped before the home existed (or the one
+  // that launched the app) goes to the push service, once per home.
+  #handOverHeldTap(): void {
+    if (this.#heldTapSeen) return;
+    this.#heldTapSeen = true;
+    const payload = this.#push.pendingPayload;
+    if (payload === null) return;
+    // Cleared first: the tap handler holds the payload again when it finds no navigator.
+    this.#push.pendingPayload = null;
+    this.#push.handleNotificationTap(payload);
+  }
+
+  async #connectWebSocket(run: number): Promise<void> {
     await this.#socket.connect();
-    if (this.disposed) return;
+    if (!this.#isLive(run)) return;
     this.#socketSubscription = this.#socket.messages.listen((message) =>
       this.#onSocketMessage(message),
     );
   }
 
   #onSocketMessage(message: SocketMessage): void {
-    if (this.disposed) return;
     const type = message.type;
     if (typeof type !== 'string' || !REFRESHING_MESSAGES.has(type)) return;
     if (type === 'NOTIFICATION_CREATED') {
@@ -257,90 +313,31 @@ export class CustomerDashboardController extends ChangeNotifier {
     void this.fetchData();
   }
 
-  #apply(values: NewValues, profileAnswer: HttpResponse | undefined): void {
-    this.services = values.services;
-    this.activeOrders = values.activeOrders;
-    this.activeProductOrders = values.activeProductOrders;
-    this.addresses = values.addresses;
-    this.nearestMillId = values.nearestMillId;
-    this.walletBalance = values.walletBalance;
-    this.isOnlinePaymentEnabled = values.isOnlinePaymentEnabled;
-    if (!this.isOnlinePaymentEnabled && this.paymentMethod === 'RAZORPAY')
-      this.paymentMethod = 'COD';
-    if (profileAnswer?.statusCode === 200) {
-      const decoded = decodeBody(profileAnswer.body);
-      if (!isJsonObject(decoded)) throw new TypeError('Profile answer is not a JSON object');
-      this.profile = decoded;
-    }
+  #apply(values: RefreshValues, profileAnswer: HttpResponse): void {
+    const paymentMethod =
+      !values.isOnlinePaymentEnabled && this.#state.paymentMethod === 'RAZORPAY'
+        ? 'COD'
+        : this.#state.paymentMethod;
+    this.#set({ ...values, paymentMethod });
+    // A profile that cannot be read raises after the other values are in, as they stay.
+    const profile = refreshedProfile(profileAnswer);
+    if (profile !== null) this.#set({ profile });
     this.#selectFirstAddressIfNone();
   }
 
   #selectFirstAddressIfNone(): void {
-    const first = this.addresses[0];
-    if (first !== undefined && this.selectedAddressId === null) {
-      this.selectedAddressId = addressId(first);
+    const first = this.#state.addresses[0];
+    if (first !== undefined && this.#state.selectedAddressId === null) {
+      this.#set({ selectedAddressId: addressId(first) });
     }
   }
 
+  /** Applies a pending prefill unless the spinner shows. */
   #consumePrefill(): void {
     const prefill = repeatOrderPrefill.current;
-    if (prefill === null || this.isLoading || this.disposed) return;
-    const next = applyPrefill(prefill, this, this.services, this.addresses);
-    this.selectedServiceId = next.selectedServiceId;
-    this.selectedAddressId = next.selectedAddressId;
-    this.weight = next.weight;
-    this.currentStep = next.currentStep;
+    if (prefill === null || this.#state.isLoading || !this.#running) return;
+    const { services, addresses } = this.#state;
+    this.#set(applyPrefill(prefill, this.#state, services, addresses));
     repeatOrderPrefill.current = null;
   }
-}
-
-function decodedOk(answer: HttpResponse | undefined): unknown {
-  return answer?.statusCode === 200 ? decodeBody(answer.body) : undefined;
-}
-
-/** The values of the seven answers; raises when the orders or addresses cannot be read. */
-function workOutValues(
-  orders: HttpResponse | undefined,
-  addresses: HttpResponse | undefined,
-  wallet: HttpResponse | undefined,
-  settings: HttpResponse | undefined,
-  productOrders: HttpResponse | undefined,
-  services: HttpResponse | undefined,
-): NewValues {
-  return {
-    services: servicesFrom(decodedOk(services)),
-    activeOrders: orders?.statusCode === 200 ? activeOrdersFrom(decodeBody(orders.body)) : [],
-    activeProductOrders: productOrdersFrom(decodedOk(productOrders)),
-    addresses: addresses?.statusCode === 200 ? addressesFrom(decodeBody(addresses.body)) : [],
-    nearestMillId: null,
-    walletBalance: walletBalanceFrom(decodedOk(wallet)),
-    isOnlinePaymentEnabled: onlinePaymentEnabledFrom(decodedOk(settings)),
-  };
-}
-
-/**
- * The mill nearest to the first address and its services, which replace the general list when
- * it has any. A failure keeps whatever was found before it.
- */
-async function nearestMill(
-  addresses: readonly AddressRecord[],
-  services: readonly JsonObject[],
-): Promise<Pick<NewValues, 'nearestMillId' | 'services'>> {
-  const found: Pick<NewValues, 'nearestMillId' | 'services'> = { nearestMillId: null, services };
-  const path = nearestMillPath(addresses);
-  if (path === null) return found;
-  try {
-    const mill = decodedOk(await ApiClient.get(path));
-    const millId = isJsonObject(mill) ? textOrNull(mill.id) : null;
-    if (millId === null) return found;
-    found.nearestMillId = millId;
-    const millServices = decodedOk(
-      await ApiClient.get(`/services/mills/${encodeURIComponent(millId)}`),
-    );
-    const listed = servicesFrom(millServices);
-    if (listed.length > 0) found.services = listed;
-  } catch {
-    // The nearest mill is a refinement: the general services and no mill id serve as well.
-  }
-  return found;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json-values';
+import { productOrderSummary } from '@/models/product-order-model';
+import { serviceRecordsFrom } from '@/models/service-record';
 import {
   activeOrdersFrom,
   addressesFrom,
   applyPrefill,
-  customerGreetingName,
   nearestMillPath,
-  normaliseOrder,
   objectsOnly,
   onlinePaymentEnabledFrom,
   productOrdersFrom,
@@ -23,40 +23,7 @@ const baseOrder: JsonObject = {
   items: [{ service: wheat, estimatedWeightKg: 20 }],
 };
 
-describe('active order normalisation', () => {
-  it.each<[string, JsonObject, string]>([
-    [
-      'statusId wins over status',
-      { statusId: 'PROCESSING', status: 'PICKUP_ASSIGNED' },
-      'PROCESSING',
-    ],
-    ['status stands in without statusId', { statusId: null, status: 'PACKED' }, 'PACKED'],
-    ['neither gives SCHEDULED', { statusId: undefined, status: undefined }, 'SCHEDULED'],
-  ])('%s', (_case, change, status) => {
-    expect(normaliseOrder({ ...baseOrder, ...change }).status).toBe(status);
-  });
-
-  it.each<[string, JsonObject, unknown]>([
-    ["takes the first item's service", {}, wheat],
-    [
-      'falls back without items, replacing its own',
-      { items: undefined },
-      { name: 'Milling Service' },
-    ],
-    ['falls back for an empty item list', { items: [] }, { name: 'Milling Service' }],
-    [
-      'falls back when the first item has no service',
-      { items: [{ serviceId: 's' }, { service: wheat }] },
-      { name: 'Milling Service' },
-    ],
-  ])('%s', (_case, change, service) => {
-    expect(normaliseOrder({ ...baseOrder, ...change }).service).toEqual(service);
-  });
-
-  it('keeps the other keys of the order', () => {
-    expect(normaliseOrder(baseOrder)).toMatchObject({ id: 'ord-1', items: baseOrder.items });
-  });
-
+describe('active orders', () => {
   it.each<[string, JsonObject]>([
     [
       '"statusId" DELIVERED even with an active "status"',
@@ -72,13 +39,10 @@ describe('active order normalisation', () => {
     expect(activeOrdersFrom([{ ...baseOrder, statusId: 'NEW_CODE' }])).toHaveLength(1);
   });
 
-  it.each<[string, unknown]>([
-    ['an answer that is not a list', { orders: [] }],
-    ['an order that is not an object', [baseOrder, 'ord-2']],
-    ['"items" that is not a list', [{ ...baseOrder, items: { service: wheat } }]],
-    ['a status that is not text', [{ ...baseOrder, statusId: 7 }]],
-  ])('raises for %s', (_case, answer) => {
-    expect(() => activeOrdersFrom(answer)).toThrow(TypeError);
+  it('keeps each order normalised', () => {
+    expect(activeOrdersFrom([{ ...baseOrder, statusId: null }])).toEqual([
+      { ...baseOrder, statusId: null, status: 'PICKUP_ASSIGNED', service: wheat },
+    ]);
   });
 
   it('raises for an address answer that is not a list', () => {
@@ -97,8 +61,10 @@ describe('product orders', () => {
     expect(productOrdersFrom([{ id: 'p1', status }])).toHaveLength(stays ? 1 : 0);
   });
 
-  it('keeps an order without a status', () => {
-    expect(productOrdersFrom([{ id: 'p1' }])).toHaveLength(1);
+  it('keeps an order without a status, read for its card', () => {
+    expect(productOrdersFrom([{ id: 'p1', totalAmount: 240 }, 'p2'])).toEqual([
+      productOrderSummary({ id: 'p1', totalAmount: 240 }),
+    ]);
   });
 
   it('gives none for an answer that is not a list', () => {
@@ -170,31 +136,8 @@ describe('nearest mill query', () => {
   });
 });
 
-describe('greeting name', () => {
-  it.each<[string, JsonObject | null, string]>([
-    ['no profile', null, 'Tavrek'],
-    [
-      "the customer's display name, first word",
-      { customer: { displayName: ' Ramesh Kumar ' }, firstName: 'Ram' },
-      'Ramesh',
-    ],
-    ['the first name whole', { firstName: 'Ram Prakash', displayName: 'R P' }, 'Ram Prakash'],
-    [
-      'a blank customer name passes on',
-      { customer: { displayName: '  ' }, firstName: 'Sunita' },
-      'Sunita',
-    ],
-    ['the display name, first word', { firstName: '', displayName: 'Gopal Jangid' }, 'Gopal'],
-    ['the name, first word', { name: 'Harish Meena' }, 'Harish'],
-    ['a customer that is not an object', { customer: 'Mahesh', name: 'Anil Kumar' }, 'Anil'],
-    ['none of the four keys', { phone: '9876543210' }, 'Tavrek'],
-  ])('%s', (_case, profile, name) => {
-    expect(customerGreetingName(profile)).toBe(name);
-  });
-});
-
 describe('repeat-order prefill', () => {
-  const services = [{ id: 'svc-wheat' }, { id: 7 }];
+  const services = serviceRecordsFrom([{ id: 'svc-wheat' }, { id: 7 }]);
   const addresses = [{ id: 'addr-home' }, { id: 12 }];
   const current: PrefillTarget = {
     selectedServiceId: 'svc-bajra',

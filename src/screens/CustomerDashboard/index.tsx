@@ -4,15 +4,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AuthContext, useBranding } from '@/providers/app-context';
-import { textOrNull, type JsonObject } from '@/core/json-values';
 import type { ScreenCall } from '@/core/navigator';
 import { useNavigator } from '@/core/NavigatorHost';
 import { useNotifier } from '@/core/use-notifier';
 import { headerLocationText } from '@/models/address-text';
+import { orderId, type MillingOrder } from '@/models/milling-order';
+import type { ProductOrderSummary } from '@/models/product-order-model';
+import { customerGreetingName } from '@/models/profile-record';
 import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSection';
 import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
-import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
-import { customerGreetingName } from '@/screens/CustomerDashboard/home-data';
+import {
+  CustomerDashboardController,
+  type CustomerDashboardOptions,
+} from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { HomeBottomBar, type HomeDestination } from '@/screens/CustomerDashboard/HomeBottomBar';
 import { HomeHeader } from '@/screens/CustomerDashboard/HomeHeader';
 import { ProductOrdersSection } from '@/screens/CustomerDashboard/ProductOrderCard';
@@ -27,58 +31,35 @@ const BAR_PAGES: Record<HomeDestination, ScreenCall> = {
   profile: ['AccountScreen'],
 };
 
-export interface CustomerDashboardProps {
-  /** Makes the home's state; by default from the app-wide session (and its sign-in preload). */
-  createController?: () => CustomerDashboardController;
+/** The home's dependencies; each defaults to the app-wide one. */
+export type CustomerDashboardProps = Partial<CustomerDashboardOptions>;
+
+function required<T>(value: T | null | undefined, name: string): T {
+  if (value === null || value === undefined) throw new Error(`CustomerDashboard needs a ${name}`);
+  return value;
 }
 
-/**
- * The customer's home: services, orders under way and the ways to the other pages. The state is
- * made when the home is shown and released when it closes; it is made in an effect, never during
- * a render, because it starts loading and connects the socket as soon as it exists and a render
- * may be thrown away (a lazily loaded screen suspends) without any cleanup.
- */
-export function CustomerDashboard({ createController }: CustomerDashboardProps) {
-  const auth = useContext(AuthContext);
-  const [controller, setController] = useState<CustomerDashboardController | null>(null);
-  const [make] = useState(() => createController);
-  useEffect(() => {
-    if (!make && auth === null) throw new Error('CustomerDashboard needs a session manager');
-    const made = make
-      ? make()
-      : new CustomerDashboardController({ auth: auth as NonNullable<typeof auth> });
-    // The state must exist before it can be shown, and it may only be made here (see above).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(made);
-    return () => made.dispose();
-  }, [make, auth]);
-  if (!controller) return <HomeSpinner />;
-  return <CustomerHome controller={controller} />;
-}
-
-function HomeSpinner() {
-  return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'background.default',
-      }}
-    >
-      <CircularProgress aria-label="Loading" />
-    </Box>
+/** The customer's home: services, orders under way and the ways to the other pages. */
+export function CustomerDashboard(props: CustomerDashboardProps) {
+  const publishedSession = useContext(AuthContext);
+  // Made during the render: a render that React throws away may make one more, which is harmless
+  // because the constructor starts nothing.
+  const [controller] = useState(
+    () =>
+      new CustomerDashboardController({
+        ...props,
+        auth: required(props.auth ?? publishedSession, 'session manager'),
+      }),
   );
-}
-
-function CustomerHome({ controller: state }: { controller: CustomerDashboardController }) {
-  const controller = useNotifier(state);
+  const { state } = useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   const branding = useBranding();
   const nav = useNavigator();
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => controller.afterFirstFrame(), [controller]);
 
   // Pages that can change what the home shows refresh it when they close; the refresh is not
   // waited for.
@@ -88,13 +69,11 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
   const openBarPage = (destination: HomeDestination): void => {
     refreshAfter(nav.push(...BAR_PAGES[destination]));
   };
-  const openProductOrder = (order: JsonObject): void => {
-    refreshAfter(
-      nav.push('ProductOrderDetailScreen', { orderId: textOrNull(order.id) ?? '' }),
-    );
+  const openProductOrder = (order: ProductOrderSummary): void => {
+    refreshAfter(nav.push('ProductOrderDetailScreen', { orderId: order.id ?? '' }));
   };
-  const openOrder = (order: JsonObject): void => {
-    void nav.push('OrderDetailScreen', { orderId: textOrNull(order.id) ?? '', order });
+  const openOrder = (order: MillingOrder): void => {
+    void nav.push('OrderDetailScreen', { orderId: orderId(order), order });
   };
   const watchLive = (args: LiveCameraArgs): void => {
     void nav.push('CctvLiveViewerScreen', args);
@@ -110,7 +89,7 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
         color: 'text.primary',
       }}
     >
-      {controller.isLoading ? (
+      {state.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" />
         </Box>
@@ -130,17 +109,14 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
               >
                 <HomeHeader
                   appName={branding.appName}
-                  locationText={headerLocationText(
-                    controller.addresses,
-                    controller.selectedAddressId,
-                  )}
+                  locationText={headerLocationText(state.addresses, state.selectedAddressId)}
                   onBellTap={() => void nav.push('NotificationScreen')}
                 />
                 <Typography
                   component="h2"
                   sx={{ mt: 2.5, fontSize: 24, fontWeight: 800, lineHeight: 1.3 }}
                 >
-                  {'Hello, ' + customerGreetingName(controller.profile) + ' 👋'}
+                  {'Hello, ' + customerGreetingName(state.profile) + ' 👋'}
                 </Typography>
                 <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>
                   What would you like to do today?
@@ -150,15 +126,15 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
                   हमारी मिल सेवाएँ
                 </Typography>
                 <ServicesGrid
-                  services={controller.services}
-                  selectedServiceId={controller.selectedServiceId}
+                  services={state.services}
+                  selectedServiceId={state.selectedServiceId}
                 />
                 {/* The booking card goes in this slot; the wizard scrolls it into view by this ref. */}
                 <Box ref={bookingCardRef} data-slot="booking-card" sx={{ mt: 2 }} />
-                {controller.activeOrders.length > 0 && (
+                {state.activeOrders.length > 0 && (
                   <Box sx={{ mt: 3 }}>
                     <ActiveOrdersSection
-                      orders={controller.activeOrders}
+                      orders={state.activeOrders}
                       isDark={isDark}
                       onOpenHistory={() =>
                         refreshAfter(nav.push('OrderHistoryScreen', { fromBottomNav: false }))
@@ -168,16 +144,16 @@ function CustomerHome({ controller: state }: { controller: CustomerDashboardCont
                     />
                   </Box>
                 )}
-                {controller.activeProductOrders.length > 0 && (
+                {state.activeProductOrders.length > 0 && (
                   <Box sx={{ mt: 3 }}>
                     <ProductOrdersSection
-                      orders={controller.activeProductOrders}
+                      orders={state.activeProductOrders}
                       onOpen={openProductOrder}
                     />
                   </Box>
                 )}
                 <Box sx={{ mt: 3 }}>
-                  <VersionCard appVersion={controller.appVersion} />
+                  <VersionCard appVersion={state.appVersion} />
                 </Box>
               </Box>
             </PullToRefresh>

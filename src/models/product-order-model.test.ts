@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json-values';
-import {
-  deliveryOtpText,
-  productOrderAmounts,
-  productOrderLineText,
-  productOrderStatusText,
-} from '@/screens/CustomerDashboard/product-order-amounts';
+import { productOrderSummary, type ProductOrderSummary } from '@/models/product-order-model';
 
-describe('productOrderAmounts', () => {
-  it.each<[string, JsonObject, { total: string; product: string; delivery: string }]>([
+describe('product order summary amounts', () => {
+  it.each<[string, JsonObject, Pick<ProductOrderSummary, 'total' | 'product' | 'delivery'>]>([
     [
       'a whole total with no subtotal or fee',
       { totalAmount: 240 },
@@ -61,11 +56,11 @@ describe('productOrderAmounts', () => {
     ],
     ['no total at all counts as 0', {}, { total: '0', product: '-20', delivery: '20' }],
   ])('%s', (_name, order, expected) => {
-    expect(productOrderAmounts(order)).toEqual(expected);
+    expect(productOrderSummary(order)).toMatchObject(expected);
   });
 });
 
-describe('product-order texts', () => {
+describe('product order summary texts', () => {
   it.each<[JsonObject, string]>([
     [{}, 'CONFIRMED'],
     [{ status: null }, 'CONFIRMED'],
@@ -73,7 +68,7 @@ describe('product-order texts', () => {
     [{ status: 'Packed_and_ready' }, 'Packed and ready'],
     [{ status: '' }, ''],
   ])('status %j shows as %j', (order, expected) => {
-    expect(productOrderStatusText(order)).toBe(expected);
+    expect(productOrderSummary(order).statusText).toBe(expected);
   });
 
   it.each<[JsonObject, string | null]>([
@@ -82,12 +77,25 @@ describe('product-order texts', () => {
     [{ deliveryOtp: 4821 }, '4821'],
     [{ deliveryOtp: '0042' }, '0042'],
   ])('delivery code of %j is %j', (order, expected) => {
-    expect(deliveryOtpText(order)).toBe(expected);
+    expect(productOrderSummary(order).deliveryOtp).toBe(expected);
   });
 
-  it('writes an order line with each value in its text form', () => {
-    expect(productOrderLineText({ productName: 'गेहूँ आटा', variantName: '5 kg', quantity: 2 })).toBe(
-      '• गेहूँ आटा (5 kg) × 2',
-    );
+  it('reads the id, the number and each line in their text forms', () => {
+    const summary = productOrderSummary({
+      id: 77,
+      items: [{ productName: 'गेहूँ आटा', variantName: '5 kg', quantity: 2 }, 'not a line'],
+    });
+    expect(summary).toMatchObject({
+      id: '77',
+      orderNumber: '',
+      lines: [{ productName: 'गेहूँ आटा', variantName: '5 kg', quantity: '2' }],
+    });
+  });
+
+  it('has no id and no lines when the order sends neither', () => {
+    expect(productOrderSummary({ items: { productName: 'x' } })).toMatchObject({
+      id: null,
+      lines: [],
+    });
   });
 });
