@@ -63,8 +63,8 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
   useNotifier(controller);
 
   useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
+    controller.start();
+    return () => controller.dispose();
   }, [controller]);
 
   const outer = useTheme();

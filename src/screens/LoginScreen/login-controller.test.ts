@@ -42,7 +42,7 @@ function setUp() {
     links,
     onSignedIn: () => signedIn++,
   });
-  controller.attach();
+  controller.start();
   return { session, google, links, controller, signedInCount: () => signedIn };
 }
 
@@ -157,7 +157,7 @@ describe('LoginController', () => {
   ])('restarts at the root gate only when %s', async (_case, outcome, stillShown, restarts) => {
     const { session, controller, signedInCount } = setUp();
     void controller.login();
-    if (!stillShown) controller.detach();
+    if (!stillShown) controller.dispose();
     session.settle(outcome);
     await flush();
     expect(signedInCount()).toBe(restarts);
@@ -183,7 +183,7 @@ describe('LoginController', () => {
       links: new MemoryLinkLauncher(),
       onSignedIn: () => undefined,
     });
-    failing.attach();
+    failing.start();
     await expect(failing.loginWithGoogle()).resolves.toBeUndefined();
     expect(session.calls).toHaveLength(0);
     // The next tap works again.

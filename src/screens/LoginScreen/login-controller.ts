@@ -77,10 +77,10 @@ export interface LoginControllerDeps {
 
 /** State and actions of the login page. */
 export class LoginController extends ChangeNotifier {
-  phone = '';
-  password = '';
-  code = '';
-  readonly registration: RegistrationFields = {
+  #phone = '';
+  #password = '';
+  #code = '';
+  #registration: RegistrationFields = {
     firstName: '',
     lastName: '',
     phone: '',
@@ -88,10 +88,8 @@ export class LoginController extends ChangeNotifier {
     password: '',
     referralCode: '',
   };
-  /** Code mode: the code input stands in place of the password input. */
-  otpSent = false;
-  registrationOpen = false;
-
+  #otpSent = false;
+  #registrationOpen = false;
   readonly #session: LoginSession;
   readonly #deps: LoginControllerDeps;
   #shown = false;
@@ -104,51 +102,77 @@ export class LoginController extends ChangeNotifier {
     this.#deps = deps;
   }
 
+  get phone(): string {
+    return this.#phone;
+  }
+
+  get password(): string {
+    return this.#password;
+  }
+
+  get code(): string {
+    return this.#code;
+  }
+
+  get registration(): Readonly<RegistrationFields> {
+    return this.#registration;
+  }
+
+  /** Code mode: the code input stands in place of the password input. */
+  get otpSent(): boolean {
+    return this.#otpSent;
+  }
+
+  get registrationOpen(): boolean {
+    return this.#registrationOpen;
+  }
+
   /** A sign-in runs: the page's buttons are disabled and "Login" shows its ring. */
   get busy(): boolean {
     return this.#session.status === AuthStatus.authenticating;
   }
 
-  /**
-   * The page is on screen from `attach` to `detach`. A mount effect drives this rather than
-   * `dispose`, since React may unmount and mount a page again while keeping its state.
-   */
-  attach(): void {
+  /** The page is on screen: a sign-in that ends from now on may move on to the signed-in home. */
+  start(): void {
     this.#shown = true;
   }
 
-  detach(): void {
+  /**
+   * The page left the screen. The state and its listeners are kept, because React may unmount and
+   * mount a page again with the same state (StrictMode does so at once), and `start` then resumes.
+   */
+  override dispose(): void {
     this.#shown = false;
   }
 
   setPhone(text: string): void {
-    this.phone = text;
+    this.#phone = text;
     this.notifyListeners();
   }
 
   setPassword(text: string): void {
-    this.password = text;
+    this.#password = text;
     this.notifyListeners();
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.#code = text;
     this.notifyListeners();
   }
 
   setRegistrationField(field: keyof RegistrationFields, text: string): void {
-    this.registration[field] = text;
+    this.#registration = { ...this.#registration, [field]: text };
     this.notifyListeners();
   }
 
   login(): Promise<void> {
-    return this.#signIn(loginRequest(this.otpSent, this.phone, this.password, this.code));
+    return this.#signIn(loginRequest(this.#otpSent, this.#phone, this.#password, this.#code));
   }
 
   /** Switches to code mode for as long as the page lives; nothing is sent. */
   sendOtp(): void {
-    if (this.#blocked() || this.otpSent) return;
-    this.otpSent = true;
+    if (this.#blocked() || this.#otpSent) return;
+    this.#otpSent = true;
     this.notifyListeners();
   }
 
@@ -168,21 +192,21 @@ export class LoginController extends ChangeNotifier {
 
   showRegistrationDialog(): void {
     if (this.#blocked()) return;
-    this.registration.phone = this.phone.trim();
-    this.registrationOpen = true;
+    this.#registration = { ...this.#registration, phone: this.#phone.trim() };
+    this.#registrationOpen = true;
     this.notifyListeners();
   }
 
   /** An arrow, so that the dialog and the back key can hold it without binding. */
   readonly closeRegistrationDialog = (): void => {
-    if (!this.registrationOpen) return;
-    this.registrationOpen = false;
+    if (!this.#registrationOpen) return;
+    this.#registrationOpen = false;
     this.notifyListeners();
   };
 
   register(): Promise<void> {
     this.closeRegistrationDialog();
-    return this.#signIn({ path: '/auth/register', body: registrationBody(this.registration) });
+    return this.#signIn({ path: '/auth/register', body: registrationBody(this.#registration) });
   }
 
   /** Opens the dialler on the support number; runs inside the tap, since browsers want that. */
@@ -192,7 +216,7 @@ export class LoginController extends ChangeNotifier {
   }
 
   #isShown(): boolean {
-    return this.#shown && !this.disposed;
+    return this.#shown;
   }
 
   #blocked(): boolean {
