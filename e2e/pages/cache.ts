@@ -31,7 +31,7 @@ async function run(): Promise<CachePageResult> {
   if (phone) {
     const answer = await ApiClient.post('/auth/login', { phone, password: params.get('password') });
     login = answer.statusCode;
-    const body = JSON.parse(answer.body) as { access_token?: string };
+    const body = answer.json() as { access_token?: string };
     if (body.access_token) await new TokenRepository().saveAccessToken(body.access_token);
   }
   const services = await ApiClient.get('/services');

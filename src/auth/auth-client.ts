@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { appConfig } from '@/config';
+import { HttpResponse } from '@/http-response';
 
 const TIMEOUT_MS = 15_000;
 
@@ -19,11 +20,8 @@ export function decodeAnswer(
   if (typeof data !== 'string') return data;
   if (!/[/+]json\b/i.test(contentType(headers))) return data;
   if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
+  const decoded = new HttpResponse(0, data).jsonOrUndefined();
+  return decoded === undefined ? data : decoded;
 }
 
 /**
