@@ -8,7 +8,6 @@ const NOT_BUILT_YET: ScreenName[] = [
   'AccountScreen',
   'AddressManagementScreen',
   'CctvLiveViewerScreen',
-  'MillServicesScreen',
   'NotificationScreen',
   'OrderDetailScreen',
   'OrderHistoryScreen',

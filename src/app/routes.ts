@@ -14,4 +14,5 @@ export const appRoutes: RouteTable = {
       return createElement(LoginScreen);
     };
   },
+  MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
 };
