@@ -22,10 +22,7 @@ function networkInformation(): NetworkInformationLike | undefined {
  * Reads the links from the browser. Most browsers only say online or offline; an online browser
  * that names no link type counts as one Ethernet link.
  */
-export function currentLinks(
-  onLine: boolean,
-  connectionType: string | undefined,
-): LinkType[] {
+export function currentLinks(onLine: boolean, connectionType: string | undefined): LinkType[] {
   if (!onLine) return ['none'];
   const mapped = connectionType === undefined ? undefined : TYPE_MAP.get(connectionType);
   if (mapped === undefined || connectionType === 'unknown') return ['ethernet'];

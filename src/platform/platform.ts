@@ -6,6 +6,8 @@ import type { GoogleSignIn } from '@/platform/google-sign-in';
 import { browserLinkLauncher } from '@/platform/link-launcher-browser';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import { LocalFiles } from '@/platform/local-files';
+import { browserLocation } from '@/platform/location-browser';
+import type { LocationService } from '@/platform/location';
 import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
@@ -27,6 +29,7 @@ export interface Platform {
   packageInfo: PackageInfo;
   links: LinkLauncher;
   googleSignIn: GoogleSignIn;
+  location: LocationService;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
@@ -47,6 +50,7 @@ function createBrowserPlatform(): Platform {
     packageInfo: browserPackageInfo,
     links: browserLinkLauncher,
     googleSignIn: new BrowserGoogleSignIn(),
+    location: browserLocation,
     pageOrigin: window.location.origin,
     setTitle: (title) => {
       document.title = title;

@@ -68,8 +68,7 @@ export const browserSecureStore = {
   async read(key: string): Promise<string | null> {
     const db = await database();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as
-      | SealedValue
-      | undefined;
+      SealedValue | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },

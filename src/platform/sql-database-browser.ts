@@ -27,7 +27,11 @@ class WorkerConnection implements SqlConnection {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id, bind: request.bind ? [...request.bind] : undefined });
+      this.worker.postMessage({
+        ...request,
+        id,
+        bind: request.bind ? [...request.bind] : undefined,
+      });
     });
   }
 

@@ -3,6 +3,7 @@ import { ManualConnectivity } from '@/platform/connectivity';
 import { MemoryGoogleSignIn } from '@/platform/google-sign-in-memory';
 import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { LocalFiles } from '@/platform/local-files';
+import { MemoryLocation } from '@/platform/location-memory';
 import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
@@ -17,6 +18,7 @@ export interface TestPlatform extends Platform {
   history: MemoryHistory;
   links: MemoryLinkLauncher;
   googleSignIn: MemoryGoogleSignIn;
+  location: MemoryLocation;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
@@ -33,6 +35,7 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     packageInfo: { versionName: '1.0.0', buildNumber: '1' },
     links: new MemoryLinkLauncher(),
     googleSignIn: new MemoryGoogleSignIn(),
+    location: new MemoryLocation(),
     pageOrigin,
     setTitle: () => undefined,
     rootElement: () => {

@@ -247,6 +247,11 @@ export class CustomerDashboardController extends ChangeNotifier {
     this.#change({ selectedServiceId: actionValue, currentStep: 1 });
   }
 
+  /** The address picker's choice; no request is sent. */
+  selectAddress(id: string): void {
+    this.#change({ selectedAddressId: id });
+  }
+
   setPaymentMethod(method: PaymentMethod): void {
     this.#change({ paymentMethod: method });
   }

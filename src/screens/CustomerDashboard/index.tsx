@@ -12,6 +12,8 @@ import { orderId, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderSummary } from '@/models/product-order-model';
 import { customerGreetingName } from '@/models/profile-record';
 import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSection';
+import { AddressDialogs } from '@/screens/CustomerDashboard/addresses/AddressDialogs';
+import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
 import {
   CustomerDashboardController,
@@ -52,6 +54,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
       }),
   );
   const { state } = useNotifier(controller);
+  const [addressSheet] = useState(() => new AddressSheetController({ home: controller }));
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
@@ -110,6 +113,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 <HomeHeader
                   appName={branding.appName}
                   locationText={headerLocationText(state.addresses, state.selectedAddressId)}
+                  onLocationTap={() => addressSheet.openSheet()}
                   onBellTap={() => void nav.push('NotificationScreen')}
                 />
                 <Typography
@@ -161,6 +165,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
         </>
       )}
       <HomeBottomBar onOpen={openBarPage} />
+      <AddressDialogs controller={addressSheet} />
     </Box>
   );
 }

@@ -1,0 +1,36 @@
+import { useNotifier } from '@/core/use-notifier';
+import { AddAddressDialog } from '@/screens/CustomerDashboard/addresses/AddAddressDialog';
+import { AddressFormSheet } from '@/screens/CustomerDashboard/addresses/AddressFormSheet';
+import { AddressSheet } from '@/screens/CustomerDashboard/addresses/AddressSheet';
+import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
+import { DeleteAddressDialog } from '@/screens/CustomerDashboard/addresses/DeleteAddressDialog';
+
+/**
+ * The home's address overlays, mounted once on the home: the picker, the delete confirmation
+ * and whichever form is open. The picker paints from the home's state as it stands.
+ */
+export function AddressDialogs({ controller }: { controller: AddressSheetController }) {
+  useNotifier(controller);
+  const form = controller.form;
+  return (
+    <>
+      <AddressSheet controller={controller} />
+      <DeleteAddressDialog controller={controller} />
+      {form?.variant === 'sheet' && (
+        <AddressFormSheet
+          key={form.key}
+          address={form.address}
+          onClose={controller.closeForm}
+          onSaved={controller.formSaved}
+        />
+      )}
+      {form?.variant === 'dialog' && (
+        <AddAddressDialog
+          key={form.key}
+          onClose={controller.closeForm}
+          onSaved={controller.formSaved}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import type { AddressRecord } from '@/models/address-record';
+import {
+  AddressFormController,
+  type AddressFormVariant,
+} from '@/screens/CustomerDashboard/addresses/address-form-controller';
+
+/** The controller of one opening of a form; the frame is mounted anew for each opening. */
+export function useAddressForm(
+  variant: AddressFormVariant,
+  address: AddressRecord | undefined,
+  onClose: () => void,
+  onSaved: () => void,
+): AddressFormController {
+  const [controller] = useState(
+    () => new AddressFormController({ variant, address, onClose, onSaved }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
