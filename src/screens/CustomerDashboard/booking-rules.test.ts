@@ -86,7 +86,7 @@ describe('amounts', () => {
 
 describe('delivery quote request', () => {
   const services = serviceRecordsFrom([{ id: 'svc-wheat', basePricePerKg: 5 }]);
-  const base = {
+  const base: Parameters<typeof deliveryQuotePath>[0] = {
     services,
     selectedServiceId: 'svc-wheat',
     weight: '20',
