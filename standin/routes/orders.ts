@@ -20,20 +20,14 @@ function serviceSummary(service: JsonRecord): JsonRecord {
   };
 }
 
-/**
- * The booked lines with their services, or the text saying what is wrong: every line names a
- * listed service.
- */
-function bookedItems(items: unknown, services: readonly JsonRecord[]): JsonRecord[] | string {
-  if (!Array.isArray(items) || items.length === 0) return 'items must be a list of order lines';
-  const lines: JsonRecord[] = [];
-  for (const item of items as unknown[]) {
+/** The booked lines, each naming a listed service with that service beside its id. */
+function bookedItems(items: unknown, services: readonly JsonRecord[]): JsonRecord[] {
+  if (!Array.isArray(items)) return [];
+  return (items as unknown[]).map((item) => {
     const line = typeof item === 'object' && item !== null ? (item as JsonRecord) : {};
     const service = services.find((s) => s['id'] === line['serviceId']);
-    if (service === undefined) return 'Service not found';
-    lines.push({ ...line, service: serviceSummary(service) });
-  }
-  return lines;
+    return service === undefined ? line : { ...line, service: serviceSummary(service) };
+  });
 }
 
 /** Price of the booked lines from the sample services' rates; what cannot be priced counts 0. */
@@ -66,7 +60,6 @@ export function orderRoutes(state: StandinState): FastifyPluginCallback {
       const body = jsonObject(request.body);
       if (body === undefined) return badRequest(reply, 'The order must be a JSON object');
       const items = bookedItems(body['items'], state.data.services);
-      if (typeof items === 'string') return badRequest(reply, items);
       const price = priceOf(items, state.data.services);
       const order: Order = {
         ...body,

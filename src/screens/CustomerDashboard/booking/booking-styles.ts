@@ -7,5 +7,7 @@ export const STEP_BUTTON_SX = {
   borderRadius: '14px',
   textTransform: 'none',
   fontWeight: 700,
-  fontSize: 15,
+  fontSize: 14,
+  px: 1,
+  lineHeight: 1.3,
 } as const;
