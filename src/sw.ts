@@ -56,14 +56,15 @@ declare const self: WorkerScope & {
 };
 
 // The app shell: every built file is kept, so an installed app opens without a network, and every
-// page address of the app is answered with its one page. API and socket paths stay network-only.
+// page address of the app is answered with its one page. API and socket paths, and the service's
+// own pages (the online payment page under /uploads/), stay network-only.
 const shell = self.__WB_MANIFEST;
 precacheAndRoute(shell);
 // Test-page builds have no app page to answer with.
 if (shell.some((entry) => (typeof entry === 'string' ? entry : entry.url) === 'index.html')) {
   registerRoute(
     new NavigationRoute(createHandlerBoundToURL('index.html'), {
-      denylist: [/^\/api\//, /^\/socket\.io\//, /^\/__standin\//, /^\/__e2e\//],
+      denylist: [/^\/api\//, /^\/socket\.io\//, /^\/uploads\//, /^\/__standin\//, /^\/__e2e\//],
     }),
   );
 }

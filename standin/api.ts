@@ -6,6 +6,7 @@ import { homeRoutes } from './routes/home';
 import { configRoutes } from './routes/config';
 import { millRoutes } from './routes/mills';
 import { orderRoutes } from './routes/orders';
+import { pricingRoutes } from './routes/pricing';
 import { productRoutes } from './routes/products';
 import { serviceRoutes } from './routes/services';
 import { syncRoutes } from './routes/sync-routes';
@@ -49,6 +50,7 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(userRoutes(state));
     await api.register(serviceRoutes(state));
     await api.register(orderRoutes(state));
+    await api.register(pricingRoutes(state));
     await api.register(addressRoutes(state));
     await api.register(millRoutes(state));
     await api.register(homeRoutes(state));

@@ -5,6 +5,7 @@ import orders from './data/orders.json';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
 import services from './data/services.json';
+import wallets from './data/wallets.json';
 
 /** A JSON object as the service sends it: open to keys the stand-in does not know about. */
 export type JsonRecord = Record<string, unknown>;
@@ -41,6 +42,12 @@ export interface Order extends JsonRecord {
 export interface Address extends JsonRecord {
   id: string;
   userId: string;
+}
+
+/** The wallet of one user, in rupees; tests set its balance through the control routes. */
+export interface Wallet {
+  userId: string;
+  balance: number;
 }
 
 /** An in-app notification of one user. */
@@ -99,6 +106,7 @@ export interface SampleData {
   orders: Order[];
   addresses: Address[];
   notifications: UserNotification[];
+  wallets: Wallet[];
   shop: ShopData;
 }
 
@@ -110,6 +118,7 @@ const files: SampleData = {
   orders,
   addresses,
   notifications,
+  wallets,
   shop: { ...products, carts: {} },
 };
 

@@ -2,10 +2,12 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { API_PREFIX, apiRoutes } from './api';
 import { controlRoutes } from './control';
+import { paymentPage } from './payment-page';
 import { registerStaticFiles } from './static-files';
 import { StandinState } from './state';
 import { AccessTokens } from './tokens';
 import { attachTracking } from './tracking';
+import { walletControl } from './wallet-control';
 
 export interface StandinOptions {
   /** 0 or absent: a free port. */
@@ -58,6 +60,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   await app.register(apiRoutes(state), { prefix: API_PREFIX });
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
+  await app.register(walletControl(state), { prefix: '/__standin' });
+  await app.register(paymentPage());
   await registerStaticFiles(app, options);
 
   await app.listen({ port: options.port ?? 0, host: HOST });

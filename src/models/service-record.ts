@@ -54,3 +54,25 @@ export function servicePriceText(service: ServiceRecord): string | null {
   const rate = readDecimal(text);
   return rate === null ? text : String(rate);
 }
+
+/**
+ * Rupees per kg: the first price key present decides, and when its text form does not read as a
+ * number the rate is 0 (the later keys are not tried). No price key: 0.
+ */
+export function serviceRate(service: ServiceRecord): number {
+  const key = PRICE_KEYS.find((k) => present(service, k) !== undefined);
+  if (key === undefined) return 0;
+  return readDecimal(textForm(service[key])) ?? 0;
+}
+
+/** The grid cell's price line ("₹45/किलो"); null without a price key. */
+export function servicePriceLabel(service: ServiceRecord): string | null {
+  const text = servicePriceText(service);
+  return text === null ? null : '₹' + text + '/किलो';
+}
+
+/** The least weight the service takes, in kg: "minWeightKg", else "min_weight_kg"; 1 otherwise. */
+export function serviceMinWeight(service: ServiceRecord): number {
+  const value = present(service, 'minWeightKg') ?? present(service, 'min_weight_kg');
+  return value === undefined ? 1 : (readDecimal(textForm(value)) ?? 1);
+}

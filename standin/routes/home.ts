@@ -2,14 +2,8 @@ import type { FastifyPluginCallback } from 'fastify';
 import { authorize } from '../auth-guard';
 import releaseFile from '../data/app-releases.json';
 import settingsFile from '../data/system-settings.json';
-import walletFile from '../data/wallets.json';
 import type { JsonRecord } from '../sample-data';
 import type { StandinState } from '../state';
-
-interface StoredWallet {
-  userId: string;
-  balance: number;
-}
 
 interface StoredRelease extends JsonRecord {
   appType: string;
@@ -18,7 +12,6 @@ interface StoredRelease extends JsonRecord {
 
 // Nothing writes these, so the files themselves are the data and a reset has nothing to undo.
 const settings: readonly JsonRecord[] = settingsFile;
-const wallets: readonly StoredWallet[] = walletFile;
 const releases: readonly StoredRelease[] = releaseFile;
 
 /** The customer home's other reads: system settings, the wallet and the latest app release. */
@@ -33,7 +26,7 @@ export function homeRoutes(state: StandinState): FastifyPluginCallback {
       const claims = authorize(request, reply, state.accessTokens);
       if (claims === undefined) return reply;
       // A user who never topped up has an empty wallet rather than none.
-      return { balance: wallets.find((w) => w.userId === claims.sub)?.balance ?? 0 };
+      return { balance: state.data.wallets.find((w) => w.userId === claims.sub)?.balance ?? 0 };
     });
 
     api.get<{ Params: { appType: string } }>(

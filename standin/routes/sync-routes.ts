@@ -31,24 +31,9 @@ function applyChange(record: JsonRecord, change: JsonRecord): void {
   record['updatedAt'] = new Date().toISOString();
 }
 
-/** Price of the booked items from the sample services' rates; what cannot be priced counts 0. */
-function priceOf(items: unknown, services: readonly JsonRecord[]): number {
-  if (!Array.isArray(items)) return 0;
-  let total = 0;
-  for (const item of items as unknown[]) {
-    const line: JsonRecord = typeof item === 'object' && item !== null ? (item as JsonRecord) : {};
-    const { serviceId, estimatedWeightKg } = line;
-    const rate = services.find((s) => s['id'] === serviceId)?.['basePricePerKg'];
-    if (typeof rate === 'number' && typeof estimatedWeightKg === 'number') {
-      total += rate * estimatedWeightKg;
-    }
-  }
-  return Math.round(total * 100) / 100;
-}
-
 /**
  * The routes the offline sync reads and writes: the customer's order list and notifications,
- * and the targets of queued creates, updates, deletes, cancellations and reviews. Changes land
+ * and the targets of queued creates (orders are created in `orders.ts`), updates, deletes, cancellations and reviews. Changes land
  * in `state.data`, so a reset undoes them.
  */
 export function syncRoutes(state: StandinState): FastifyPluginCallback {
@@ -68,30 +53,6 @@ export function syncRoutes(state: StandinState): FastifyPluginCallback {
       const claims = authorize(request, reply, state.accessTokens);
       if (claims === undefined) return reply;
       return ownOrder(request.params.id, claims.sub) ?? notFound(reply, 'Order');
-    });
-
-    api.post('/orders', async (request, reply) => {
-      const claims = authorize(request, reply, state.accessTokens);
-      if (claims === undefined) return reply;
-      const body = jsonObject(request.body);
-      if (body === undefined) return badRequest(reply, 'The order must be a JSON object');
-      const price = priceOf(body['items'], state.data.services);
-      const order: Order = {
-        ...body,
-        id: `ord-${randomUUID().slice(0, 8)}`,
-        orderNumber: `VH-${new Date().getUTCFullYear()}-${2000 + state.data.orders.length}`,
-        customerId: claims.sub,
-        statusId: 'SCHEDULED',
-        status: 'SCHEDULED',
-        millId: null,
-        totalPrice: price,
-        discountAmount: 0,
-        netAmount: price,
-        otpCode: null,
-        createdAt: new Date().toISOString(),
-      };
-      state.data.orders.push(order);
-      return reply.code(201).send(order);
     });
 
     api.post<ById>('/orders/:id/cancel', async (request, reply) => {

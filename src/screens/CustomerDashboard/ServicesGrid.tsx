@@ -6,7 +6,7 @@ import {
   serviceDisplayName,
   serviceIcon,
   serviceId,
-  servicePriceText,
+  servicePriceLabel,
   type ServiceRecord,
 } from '@/models/service-record';
 
@@ -29,7 +29,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
       {services.map((service, index) => {
         const id = serviceId(service);
         const selected = id !== null && id === selectedServiceId;
-        const rate = servicePriceText(service);
+        const priceLabel = servicePriceLabel(service);
         const icon = serviceIcon(service);
         return (
           <Box
@@ -39,6 +39,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
             sx={{ aspectRatio: '0.68', minWidth: 0, display: 'flex' }}
           >
             <ButtonBase
+              aria-pressed={selected}
               disabled={onSelect === undefined}
               onClick={onSelect && (() => onSelect(service))}
               sx={{
@@ -75,7 +76,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
               >
                 {serviceDisplayName(service)}
               </Typography>
-              {rate !== null && (
+              {priceLabel !== null && (
                 <Typography
                   sx={{
                     fontSize: 12,
@@ -88,7 +89,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                     whiteSpace: 'nowrap',
                   }}
                 >
-                  {'₹' + rate + '/किलो'}
+                  {priceLabel}
                 </Typography>
               )}
             </ButtonBase>

@@ -1,18 +1,38 @@
-import type { AuthManager, UserData } from '@/auth/auth-manager';
+import type { AuthManager } from '@/auth/auth-manager';
+import { ApiClient } from '@/api-client';
+import { appConfig } from '@/config';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { now } from '@/core/clock';
 import { debugPrint } from '@/core/debug-console';
 import { textOrNull, type JsonObject } from '@/core/json-values';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
-import { addressId, type AddressRecord } from '@/models/address-record';
-import type { MillingOrder } from '@/models/milling-order';
-import type { ProductOrderSummary } from '@/models/product-order-model';
-import { profileRecordFrom, type ProfileRecord } from '@/models/profile-record';
-import { serviceRecordsFrom, type ServiceRecord } from '@/models/service-record';
+import { addressId } from '@/models/address-record';
+import { serviceId, type ServiceRecord } from '@/models/service-record';
+import type { LinkLauncher } from '@/platform/link-launcher';
 import type { PackageInfo } from '@/platform/package-info';
 import { platform } from '@/platform/platform';
 import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
-import { applyPrefill, objectsOnly } from '@/screens/CustomerDashboard/home-data';
+import {
+  BOOKED_TEXT,
+  bookingBody,
+  bookingFailureText,
+  quoteChange,
+  type DeliveryMode,
+  type PaymentMethod,
+} from '@/screens/CustomerDashboard/booking-requests';
+import {
+  deliveryQuotePath,
+  gatewayUrl,
+  grandTotal,
+  selectedMinWeight,
+  steppedWeight,
+  walletCovers,
+  weightForService,
+  weightRefusal,
+  weightText,
+} from '@/screens/CustomerDashboard/booking-rules';
+import { applyPrefill } from '@/screens/CustomerDashboard/home-data';
 import {
   HOME_READS,
   getAll,
@@ -21,6 +41,7 @@ import {
   refreshValues,
   type RefreshValues,
 } from '@/screens/CustomerDashboard/home-reads';
+import { preloadedState, type HomeState } from '@/screens/CustomerDashboard/home-state';
 import { PushNotificationService } from '@/services/push-notification-service';
 import type { SocketMessage } from '@/services/socket-messages';
 import { WebSocketClient } from '@/services/web-socket-client';
@@ -44,93 +65,26 @@ export interface CustomerDashboardOptions {
   /** The installed build; the platform's unless a test hands in another. */
   readPackageInfo?: () => PackageInfo;
   snackBar?: Pick<SnackBarService, 'show'>;
+  /** The platform's unless a test hands in another. */
+  links?: Pick<LinkLauncher, 'launch'>;
 }
 
-export type PaymentMethod = 'COD' | 'RAZORPAY' | 'WALLET';
-export type DeliveryMode = 'NORMAL' | 'EXPRESS';
+export type { DeliveryMode, HomeState, PaymentMethod };
 
-/** What the home shows and the booking wizard's working fields; replaced whole on every change. */
-export interface HomeState {
-  readonly services: readonly ServiceRecord[];
-  readonly activeOrders: readonly MillingOrder[];
-  readonly activeProductOrders: readonly ProductOrderSummary[];
-  /** The customer's saved addresses, in the service's order. */
-  readonly addresses: readonly AddressRecord[];
-  readonly profile: ProfileRecord | null;
-  /** The installed version as the foot of the page shows it ("1.0.0+1" once a refresh has run). */
-  readonly appVersion: string;
-  /** While true the page shows only its spinner. */
-  readonly isLoading: boolean;
-  readonly isOnlinePaymentEnabled: boolean;
-  /** The wizard step, 0 to 3. */
-  readonly currentStep: number;
-  readonly selectedServiceId: string | null;
-  /** Pickup and delivery address of the booking. */
-  readonly selectedAddressId: string | null;
-  /** The weight in kg as typed. */
-  readonly weight: string;
-  readonly promo: string;
-  readonly notes: string;
-  /** The mill nearest to the first address, sent with the delivery quote. */
-  readonly nearestMillId: string | null;
-  /** Rupees. */
-  readonly walletBalance: number;
-  readonly paymentMethod: PaymentMethod;
-  readonly deliveryMode: DeliveryMode;
-  /** Rupees, from the last delivery quote. */
-  readonly deliveryFee: number;
-  readonly isExpressAvailable: boolean;
-  readonly unavailReason: string | null;
+const SNACK_CHOOSE_SERVICE_AND_ADDRESS = 'कृपया सेवा और डिलीवरी का पता अवश्य चुनें।';
+const SNACK_WALLET_SHORT = 'वॉलेट में पर्याप्त शेष नहीं है। कृपया दूसरा विकल्प चुनें या पैसे जोड़ें।';
+const SNACK_PAYMENT_CANCELLED = 'भुगतान रद्द किया गया।';
+
+/** An error's own text, without the "Error: " its name would put in front. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
-
-const START_STATE: HomeState = {
-  services: [],
-  activeOrders: [],
-  activeProductOrders: [],
-  addresses: [],
-  profile: null,
-  appVersion: '1.0.0',
-  isLoading: true,
-  isOnlinePaymentEnabled: true,
-  currentStep: 0,
-  selectedServiceId: null,
-  selectedAddressId: null,
-  weight: '10',
-  promo: '',
-  notes: '',
-  nearestMillId: null,
-  walletBalance: 0,
-  paymentMethod: 'COD',
-  deliveryMode: 'NORMAL',
-  deliveryFee: 0,
-  isExpressAvailable: true,
-  unavailReason: null,
-};
 
 const REFRESHING_MESSAGES = new Set([
   'ORDER_STATUS_UPDATED',
   'FALLBACK_SYNC',
   'NOTIFICATION_CREATED',
 ]);
-
-/**
- * The home's first values: the sign-in preload's, taken as it is and without a request, or the
- * start values (the spinner) when there is none yet.
- */
-function preloadedState(data: UserData | null): HomeState {
-  if (data === null) return START_STATE;
-  const addresses = objectsOnly(data.addresses);
-  return {
-    ...START_STATE,
-    services: serviceRecordsFrom(data.services),
-    activeOrders: data.activeOrders,
-    addresses,
-    profile: profileRecordFrom(data.profile),
-    nearestMillId: data.nearestMillId,
-    selectedAddressId: addresses[0] === undefined ? null : addressId(addresses[0]),
-    isLoading: false,
-  };
-}
 
 /**
  * The customer home's state and actions. The constructor takes the dependencies and the preload's
@@ -144,12 +98,17 @@ export class CustomerDashboardController extends ChangeNotifier {
   readonly #push: HomePush;
   readonly #readPackageInfo: () => PackageInfo;
   readonly #snackBar: Pick<SnackBarService, 'show'>;
+  readonly #links: () => Pick<LinkLauncher, 'launch'>;
   #running = false;
   /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
   #run = 0;
   #socketSubscription: (() => void) | null = null;
   #notificationSubscription: (() => void) | null = null;
   #heldTapSeen = false;
+  /** Numbers the quote requests; only the answer to the latest one is applied. */
+  #quoteRequest = 0;
+  /** True while a booking is being sent, whatever a refresh does to the spinner meanwhile. */
+  #booking = false;
 
   constructor(options: CustomerDashboardOptions) {
     super();
@@ -158,6 +117,8 @@ export class CustomerDashboardController extends ChangeNotifier {
     this.#push = options.push ?? PushNotificationService.instance;
     this.#readPackageInfo = options.readPackageInfo ?? (() => platform().packageInfo);
     this.#snackBar = options.snackBar ?? snackBarService;
+    const links = options.links;
+    this.#links = () => links ?? platform().links;
   }
 
   get state(): HomeState {
@@ -247,9 +208,94 @@ export class CustomerDashboardController extends ChangeNotifier {
     this.#change({ selectedServiceId: actionValue, currentStep: 1 });
   }
 
+  /**
+   * The mill services picker, opened by `pick`: a service chosen there goes to the weight step
+   * with a quote, the weight staying as typed; closing it without a choice changes nothing.
+   */
+  async pickServiceFromList(pick: () => Promise<string | undefined>): Promise<void> {
+    const run = this.#run;
+    const id = await pick();
+    if (id === undefined || !this.#isLive(run)) return;
+    this.#change({ selectedServiceId: id, currentStep: 1 });
+    void this.fetchDeliveryQuote();
+    this.scrollToStep2();
+  }
+
+  /** A tap on a services grid cell, from any step, also on the cell already chosen. */
+  selectService(service: ServiceRecord): void {
+    const selectedServiceId = serviceId(service);
+    const min = selectedMinWeight({ ...this.#state, selectedServiceId });
+    this.#change({
+      selectedServiceId,
+      weight: weightForService(this.#state.weight, min),
+      currentStep: 1,
+    });
+    void this.fetchDeliveryQuote();
+    this.scrollToStep2();
+  }
+
+  /** Step 0's Next, with a service chosen: on to the weight, without a quote. */
+  nextFromService(): void {
+    if (this.#state.selectedServiceId === null) return;
+    this.#change({ currentStep: 1 });
+    this.scrollToStep2();
+  }
+
+  /** Step 1's Next: the weight must be above 0 and at least the service's minimum. */
+  nextFromWeight(): void {
+    const refusal = weightRefusal(this.#state.weight, selectedMinWeight(this.#state));
+    if (refusal !== null) {
+      this.#snackBar.show(refusal.message, { tone: refusal.tone });
+      return;
+    }
+    this.#change({ currentStep: 2 });
+  }
+
+  /** Step 2's Next, with an address chosen: on to the review, with a fresh quote. */
+  nextFromAddress(): void {
+    if (this.#state.selectedAddressId === null) return;
+    this.#change({ currentStep: 3 });
+    void this.fetchDeliveryQuote();
+  }
+
+  /** "पीछे जाएँ": the step before. */
+  back(): void {
+    if (this.#state.currentStep === 0) return;
+    this.#change({ currentStep: this.#state.currentStep - 1 });
+  }
+
+  /** The weight as typed, each keystroke asking for a quote. */
+  setWeight(text: string): void {
+    this.#changeWeight(text);
+  }
+
+  /** Minus (-1) or plus (+1): 5 kg at a time between the service's minimum and 500. */
+  stepWeight(direction: -1 | 1): void {
+    const next = steppedWeight(this.#state.weight, selectedMinWeight(this.#state), direction);
+    if (next !== null) this.#changeWeight(next);
+  }
+
+  /** A weight chip; neither the minimum nor 500 bounds it. */
+  chooseWeightChip(kg: number): void {
+    this.#changeWeight(weightText(kg));
+  }
+
+  /** A tap on an address card of the wizard's step 2: chosen, with a fresh quote. */
+  chooseBookingAddress(id: string | null): void {
+    this.#change({ selectedAddressId: id });
+    void this.fetchDeliveryQuote();
+  }
+
   /** The address picker's choice; no request is sent. */
   selectAddress(id: string): void {
     this.#change({ selectedAddressId: id });
+  }
+
+  /** A delivery type chip; the chosen one does nothing. */
+  setDeliveryMode(mode: DeliveryMode): void {
+    if (mode === this.#state.deliveryMode) return;
+    this.#change({ deliveryMode: mode });
+    void this.fetchDeliveryQuote();
   }
 
   setPaymentMethod(method: PaymentMethod): void {
@@ -265,6 +311,73 @@ export class CustomerDashboardController extends ChangeNotifier {
   }
 
   /**
+   * Asks for the delivery fee of the chosen address, service and weight; never raises. Only the
+   * answer to the latest request is applied, its fee chosen by the delivery mode current then.
+   */
+  async fetchDeliveryQuote(): Promise<void> {
+    const run = this.#run;
+    try {
+      const path = deliveryQuotePath(this.#state);
+      if (path === null) return;
+      const request = ++this.#quoteRequest;
+      const answer = await ApiClient.get(path);
+      if (!this.#isLive(run) || request !== this.#quoteRequest) return;
+      if (answer.statusCode !== 200) return;
+      this.#change(quoteChange(answer.json(), this.#state.deliveryMode));
+    } catch (error) {
+      debugPrint(`Error fetching delivery quote: ${String(error)}`);
+    }
+  }
+
+  /** Asks the page to bring the booking card into view once the next frame is drawn. */
+  scrollToStep2(): void {
+    this.#change({ scrollRequest: this.#state.scrollRequest + 1 });
+  }
+
+  /**
+   * The review's confirm. Synchronous up to the opening of the payment page, so that the page
+   * opens inside the tap; taps while a booking is being sent are ignored.
+   */
+  bookOrder(): void {
+    if (this.#booking) return;
+    const { selectedServiceId, selectedAddressId, paymentMethod, walletBalance } = this.#state;
+    if (selectedServiceId === null || selectedAddressId === null) {
+      this.#snackBar.show(SNACK_CHOOSE_SERVICE_AND_ADDRESS);
+      return;
+    }
+    const total = grandTotal(this.#state);
+    if (paymentMethod === 'WALLET' && !walletCovers(walletBalance, total)) {
+      this.#snackBar.show(SNACK_WALLET_SHORT);
+      return;
+    }
+    if (paymentMethod === 'RAZORPAY') {
+      this.#launchGateway(total);
+      this.#change({ gatewayAmount: total });
+      return;
+    }
+    void this.#executeBooking();
+  }
+
+  /** "हाँ, मैंने भुगतान कर दिया है": the dialog closes and the order is booked as paid online. */
+  confirmGatewayPayment(): void {
+    if (this.#state.gatewayAmount === null) return;
+    this.#change({ gatewayAmount: null });
+    void this.#executeBooking();
+  }
+
+  /** "रद्द करें": nothing is booked, and the customer is told so. */
+  cancelGatewayPayment(): void {
+    if (this.#state.gatewayAmount === null) return;
+    this.#change({ gatewayAmount: null });
+    this.#snackBar.show(SNACK_PAYMENT_CANCELLED);
+  }
+
+  /** The back key over the payment dialog: it closes, booking nothing and saying nothing. */
+  dismissGatewayDialog(): void {
+    if (this.#state.gatewayAmount !== null) this.#change({ gatewayAmount: null });
+  }
+
+  /**
    * Every change of state passes here, so a pending repeat-order prefill joins the next one.
    * Nothing is told while the home is not started.
    */
@@ -272,6 +385,47 @@ export class CustomerDashboardController extends ChangeNotifier {
     if (!this.#running) return;
     this.#consumePrefill();
     super.notifyListeners();
+  }
+
+  #changeWeight(weight: string): void {
+    this.#change({ weight });
+    void this.fetchDeliveryQuote();
+  }
+
+  #launchGateway(amount: number): void {
+    try {
+      const url = new URL(gatewayUrl(appConfig().apiBaseUrl, amount)).href;
+      // Whether it opened does not matter: the dialog leaves confirming or cancelling either way.
+      this.#links().launch(url);
+    } catch (error) {
+      debugPrint(`Could not launch payment gateway: ${String(error)}`);
+    }
+  }
+
+  async #executeBooking(): Promise<void> {
+    if (this.#booking) return;
+    this.#booking = true;
+    const run = this.#run;
+    this.#change({ isLoading: true });
+    try {
+      const { selectedServiceId, selectedAddressId } = this.#state;
+      if (selectedServiceId === null || selectedAddressId === null) return;
+      const body = bookingBody({ ...this.#state, selectedServiceId, selectedAddressId }, now());
+      const answer = await ApiClient.post('/orders', body);
+      if (!this.#isLive(run)) return;
+      if (answer.statusCode === 201) {
+        this.#set({ promo: '', notes: '', currentStep: 0, selectedServiceId: null });
+        void this.fetchData();
+        this.#snackBar.show(BOOKED_TEXT);
+      } else {
+        this.#snackBar.show(bookingFailureText(answer.json()));
+      }
+    } catch (error) {
+      if (this.#isLive(run)) this.#snackBar.show(`कनेक्शन त्रुटि: ${errorText(error)}`);
+    } finally {
+      this.#booking = false;
+      if (this.#isLive(run)) this.#change({ isLoading: false });
+    }
   }
 
   #isLive(run: number): boolean {

@@ -14,6 +14,9 @@ import { customerGreetingName } from '@/models/profile-record';
 import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSection';
 import { AddressDialogs } from '@/screens/CustomerDashboard/addresses/AddressDialogs';
 import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
+import { BookingCard } from '@/screens/CustomerDashboard/booking/BookingCard';
+import { GatewayDialog } from '@/screens/CustomerDashboard/booking/GatewayDialog';
+import { scrollIntoViewAnimated } from '@/screens/CustomerDashboard/booking/scroll-into-view';
 import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
 import {
   CustomerDashboardController,
@@ -63,6 +66,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
   const nav = useNavigator();
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
+
+  // The controller asks for the scroll; the card is found by its ref once the frame is drawn.
+  const { scrollRequest } = state;
+  useEffect(() => {
+    const card = bookingCardRef.current;
+    if (scrollRequest === 0 || card === null) return;
+    return scrollIntoViewAnimated(card, { durationMs: 500, alignment: 0.06 });
+  }, [scrollRequest]);
 
   // Pages that can change what the home shows refresh it when they close; the refresh is not
   // waited for.
@@ -132,9 +143,16 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 <ServicesGrid
                   services={state.services}
                   selectedServiceId={state.selectedServiceId}
+                  onSelect={(service) => controller.selectService(service)}
                 />
-                {/* The booking card goes in this slot; the wizard scrolls it into view by this ref. */}
-                <Box ref={bookingCardRef} data-slot="booking-card" sx={{ mt: 2 }} />
+                {/* The wizard scrolls the booking card into view by this ref. */}
+                <Box sx={{ mt: 2 }}>
+                  <BookingCard
+                    ref={bookingCardRef}
+                    controller={controller}
+                    onAddAddress={() => addressSheet.openAddAddressDialog()}
+                  />
+                </Box>
                 {state.activeOrders.length > 0 && (
                   <Box sx={{ mt: 3 }}>
                     <ActiveOrdersSection
@@ -164,6 +182,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
           </Box>
         </>
       )}
+      <GatewayDialog controller={controller} />
       <HomeBottomBar onOpen={openBarPage} />
       <AddressDialogs controller={addressSheet} />
     </Box>

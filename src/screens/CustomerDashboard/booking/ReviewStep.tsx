@@ -1,0 +1,171 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { getAddressText } from '@/models/address-text';
+import { serviceDisplayName } from '@/models/service-record';
+import {
+  effectiveRate,
+  effectiveTotal,
+  grandTotal,
+  selectedServiceName,
+  twoDecimals,
+} from '@/screens/CustomerDashboard/booking-rules';
+import type {
+  CustomerDashboardController,
+  PaymentMethod,
+} from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
+import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
+
+function ReviewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+      <Typography sx={{ width: 96, flexShrink: 0, fontSize: 14, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, whiteSpace: 'pre-line' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function PriceRow({
+  label,
+  value,
+  isBold = false,
+  isHighlight = false,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  isHighlight?: boolean;
+}) {
+  const size = isBold ? 16 : 13;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.4 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: size, fontWeight: isBold ? 800 : 400 }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: size,
+          fontWeight: isBold ? 800 : 600,
+          color: isHighlight ? GREEN : 'text.primary',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Step 3: what is booked, the delivery type, the amounts, the payment and the extras. */
+export function ReviewStep({ controller }: { controller: CustomerDashboardController }) {
+  const { state } = controller;
+  const payments: [PaymentMethod, string][] = [
+    ['COD', 'Cash on Delivery (COD) / नकद'],
+    ...(state.isOnlinePaymentEnabled
+      ? [['RAZORPAY', 'PhonePe Gateway (Online)'] as [PaymentMethod, string]]
+      : []),
+    ['WALLET', 'Wallet (वॉलेट) - शेष: ₹' + twoDecimals(state.walletBalance)],
+  ];
+  const normal = state.deliveryMode === 'NORMAL';
+  return (
+    <Box>
+      <ReviewRow label="सेवा:" value={selectedServiceName(state, serviceDisplayName)} />
+      <ReviewRow label="मात्रा:" value={state.weight + ' KG'} />
+      <ReviewRow
+        label="पिकअप पता:"
+        value={getAddressText(state.addresses, state.selectedAddressId)}
+      />
+
+      <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 700 }}>
+        डिलिवरी का प्रकार (Delivery Type):
+      </Typography>
+      <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Chip
+          label="Normal / सामान्य"
+          color={normal ? 'success' : 'default'}
+          variant={normal ? 'filled' : 'outlined'}
+          aria-pressed={normal}
+          onClick={() => controller.setDeliveryMode('NORMAL')}
+        />
+        <Chip
+          label={'Express / एक्सप्रेस' + (state.isExpressAvailable ? '' : ' (अनुपलब्ध)')}
+          color={normal ? 'default' : 'success'}
+          variant={normal ? 'outlined' : 'filled'}
+          aria-pressed={!normal}
+          disabled={!state.isExpressAvailable}
+          onClick={() => controller.setDeliveryMode('EXPRESS')}
+        />
+      </Box>
+      {!state.isExpressAvailable && state.unavailReason !== null && (
+        <Typography sx={{ mt: 1, fontSize: 13, color: 'error.main' }}>
+          {'एक्सप्रेस अनुपलब्ध: ' + state.unavailReason}
+        </Typography>
+      )}
+
+      <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
+        <PriceRow label="रेट:" value={'₹' + twoDecimals(effectiveRate(state)) + ' / KG'} />
+        <PriceRow
+          label="प्रोसेसिंग शुल्क (Processing Charge):"
+          value={'₹' + twoDecimals(effectiveTotal(state))}
+        />
+        <PriceRow
+          label="डिलिवरी शुल्क (Delivery Fee):"
+          value={'₹' + twoDecimals(state.deliveryFee)}
+        />
+        <Divider sx={{ my: 0.75 }} />
+        <PriceRow
+          label="कुल राशि (Grand Total):"
+          value={'₹' + twoDecimals(grandTotal(state))}
+          isBold
+          isHighlight
+        />
+      </Box>
+
+      <TextField
+        select
+        fullWidth
+        label="भुगतान का प्रकार (Payment Method)"
+        value={state.paymentMethod}
+        onChange={(event) => controller.setPaymentMethod(event.target.value as PaymentMethod)}
+        sx={{ mt: 2 }}
+      >
+        {payments.map(([code, label]) => (
+          <MenuItem key={code} value={code}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+
+      <Box sx={{ mt: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <TextField
+          size="small"
+          label="कूपण कोड (वैकल्पिक)"
+          value={state.promo}
+          onChange={(event) => controller.setPromo(event.target.value)}
+        />
+        <TextField
+          size="small"
+          label="विशेष निर्देश (वैकल्पिक)"
+          value={state.notes}
+          onChange={(event) => controller.setNotes(event.target.value)}
+        />
+      </Box>
+
+      <StepButtons
+        onBack={() => controller.back()}
+        onNext={() => controller.bookOrder()}
+        nextLabel="पिकअप बुक करें (Confirm) →"
+      />
+    </Box>
+  );
+}
