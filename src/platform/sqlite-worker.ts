@@ -13,8 +13,7 @@ export interface WorkerRequest {
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -22,6 +21,10 @@ const scope = globalThis as unknown as {
 };
 
 let session: SqliteSession | null = null;
+
+// The WASM is fetched and compiled as soon as the worker runs, not when the page's open arrives:
+// the page starts the worker before its own start-up reaches the open.
+loadSqlite().catch(() => undefined);
 
 async function open(path: string): Promise<void> {
   const sqlite3 = await loadSqlite();
