@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -19,9 +19,39 @@ function e2eInputs(): Record<string, string> {
   );
 }
 
-// Our own worker source (it shows the notifications and hands their taps back), built beside each
-// output: the app's at "/sw.js", the test pages' at "/__e2e/sw.js" with their own scope. Nothing
-// is precached yet, so the worker has no manifest injection point.
+// The session restore waits for the database open, and the open for the SQLite worker and its
+// WASM: the page asks for both from its first line, below its own script in priority (a prefetch
+// lands in the HTTP cache, where the worker's own requests find it).
+function prefetchDatabase(): Plugin {
+  let base = '/';
+  return {
+    name: 'varnholt-prefetch-database',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((file) =>
+          /(^|\/)(sqlite-worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(file),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'prefetch', href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// Our own worker source (it shows the notifications and hands their taps back, and precaches the
+// app shell), built beside each output: the app's at "/sw.js", the test pages' at "/__e2e/sw.js"
+// with their own scope. The shell is what a start draws: scripts, styles, the page, the SQLite
+// worker and WASM, the fonts and the artwork. Left out: the PNG icons (the browser fetches the
+// manifest's own when it installs the app; no page draws them) and the OPFS proxy worker of the
+// SQLite package, which only its "opfs" VFS starts (the app runs on "opfs-sahpool").
 const serviceWorker = VitePWA({
   strategies: 'injectManifest',
   srcDir: fileURLToPath(new URL('./src', import.meta.url)),
@@ -30,13 +60,14 @@ const serviceWorker = VitePWA({
   manifest: false,
   injectManifest: {
     rollupFormat: 'iife',
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,webmanifest}'],
+    globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker],
+  plugins: [react(), prefetchDatabase(), serviceWorker],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -49,7 +80,11 @@ export default defineConfig(({ mode }) => ({
     ? {
         root: fileURLToPath(new URL('./e2e/pages/', import.meta.url)),
         base: '/__e2e/',
-        build: { outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)), emptyOutDir: true, rollupOptions: { input: e2eInputs() } },
+        build: {
+          outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)),
+          emptyOutDir: true,
+          rollupOptions: { input: e2eInputs() },
+        },
       }
     : { build: { outDir: 'dist', emptyOutDir: true } }),
 }));

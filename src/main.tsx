@@ -1,28 +1,35 @@
 import '@fontsource/noto-sans-devanagari/400.css';
-import '@fontsource/noto-sans-devanagari/500.css';
+// Medium is drawn only in Latin (the splash's tagline); no screen sets Devanagari text in it.
+import '@fontsource/noto-sans-devanagari/latin-500.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
 import { initServices } from '@/app/init-services';
 import { LazyObject } from '@/app/lazy-object';
+import { loadLoginScreen } from '@/app/screen-chunks';
 import { VarnholtApp } from '@/app/VarnholtApp';
 import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
 import { appConfig } from '@/config';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
-import { SyncManager } from '@/offline/sync-manager';
 import { platform } from '@/platform/platform';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
 import { ThemeManager } from '@/theme-manager';
 
 function main(): void {
+  // Asked for first: the login is the page most starts end on, and its chunk then arrives while
+  // the splash shows instead of after the gate first needs it.
+  loadLoginScreen().catch(() => undefined);
   console.debug(`[CONFIG] API_BASE_URL=${appConfig().apiBaseUrl}`);
   console.debug(`[CONFIG] WS_URL=${appConfig().wsUrl}`);
 
   const auth = new AuthManager();
   const connectivity = new ConnectivityManager();
-  const sync = new SyncManager(auth, connectivity);
+  // The sync engine's code is not needed before start-up's third step; it arrives meanwhile.
+  const sync = import('@/offline/sync-manager').then(
+    ({ SyncManager }) => new SyncManager(auth, connectivity),
+  );
 
   const objects: AppObjects = {
     branding: new LazyObject(() => {

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
+import { markFirstScreenShown } from '@/app/first-screen';
 import { RoleHomeUnavailable } from '@/app/RoleHomeUnavailable';
+import { loadLoginScreen } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { useAuth, useBranding } from '@/providers/app-context';
 import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
@@ -12,9 +14,8 @@ import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 const CustomerDashboard = lazy(() =>
   import('@/screens/CustomerDashboard').then((m) => ({ default: m.CustomerDashboard })),
 );
-const LoginScreen = lazy(() =>
-  import('@/screens/LoginScreen').then((m) => ({ default: m.LoginScreen })),
-);
+// Asked for by the entry routine already; lazy() takes the promise in flight.
+const LoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
 
 function Loading() {
   return (
@@ -22,6 +23,12 @@ function Loading() {
       <CircularProgress aria-label="Loading" />
     </Box>
   );
+}
+
+/** Tells start-up that a page of the gate is on screen; Suspense runs this only once it is shown. */
+function Shown({ children }: { children: ReactNode }) {
+  useEffect(markFirstScreenShown, []);
+  return children;
 }
 
 /** Which home a signed-in role gets; null sends the user to the login page. */
@@ -68,7 +75,11 @@ export function AuthGateContent({
     default:
       page = <LoginScreen authManager={session} branding={branding ?? brand} />;
   }
-  return <Suspense fallback={<Loading />}>{page}</Suspense>;
+  return (
+    <Suspense fallback={<Loading />}>
+      <Shown>{page}</Shown>
+    </Suspense>
+  );
 }
 
 /**

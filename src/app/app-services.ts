@@ -1,6 +1,6 @@
+import { firstScreenShown } from '@/app/first-screen';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { UserDataScope } from '@/offline/user-data-scope';
-import { PushNotificationService } from '@/services/push-notification-service';
 import { WebSocketClient } from '@/services/web-socket-client';
 
 /** The process-wide services that start-up opens and ties to the session. */
@@ -15,7 +15,13 @@ export interface AppServices {
 
 const deviceServices: AppServices = {
   openDatabase: () => DatabaseHelper.instance.init(),
-  initNotifications: () => PushNotificationService.instance.init(),
+  // The notifications register the service worker, whose install precaches the app: held until
+  // the first screen is drawn so that it does not compete with the first visit.
+  initNotifications: async () => {
+    await firstScreenShown();
+    const { PushNotificationService } = await import('@/services/push-notification-service');
+    await PushNotificationService.instance.init();
+  },
   userData: UserDataScope,
   socket: () => WebSocketClient.instance,
 };

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api-client';
 import { installAppServices, type AppServices } from '@/app/app-services';
+import { markFirstScreenShown } from '@/app/first-screen';
 import type { AuthManager } from '@/auth/auth-manager';
 import { initServices, type StartupServices } from '@/app/init-services';
 import { OfflineLogger } from '@/offline/offline-logger';
@@ -98,7 +99,13 @@ describe('start-up', () => {
   it('logs a failing step with its text and still runs the next ones', async () => {
     const { given, calls } = services({ failing: ['database', 'sync', 'notifications'] });
     await initServices(given);
-    expect(calls).toEqual(['database', 'connectivity', 'sync', 'auth (registered: true)', 'notifications']);
+    expect(calls).toEqual([
+      'database',
+      'connectivity',
+      'sync',
+      'auth (registered: true)',
+      'notifications',
+    ]);
     expect(OfflineLogger.lines.map((line) => line.replace(/^\[[^\]]+\] /, ''))).toEqual([
       '[ERROR] DatabaseHelper initialization failed: Error: database broke',
       '[ERROR] SyncManager initialization failed: Error: sync broke',
@@ -109,7 +116,13 @@ describe('start-up', () => {
   it('asks for no pass and starts no periodic sync when offline at start', async () => {
     const { given, calls } = services({ online: false });
     await initServices(given);
-    expect(calls).toEqual(['database', 'connectivity', 'sync', 'auth (registered: true)', 'notifications']);
+    expect(calls).toEqual([
+      'database',
+      'connectivity',
+      'sync',
+      'auth (registered: true)',
+      'notifications',
+    ]);
   });
 });
 
@@ -129,7 +142,8 @@ describe('the session scope', () => {
     const cart = {
       isMade: true,
       get: () => ({
-        resetForSession: (signedIn: boolean) => void calls.push(`cart reset (signed in: ${signedIn})`),
+        resetForSession: (signedIn: boolean) =>
+          void calls.push(`cart reset (signed in: ${signedIn})`),
       }),
     };
     installAppServices(recordingServices(calls));
@@ -165,6 +179,9 @@ describe('the session scope', () => {
   });
 
   it("never answers another user's failed GET with the first user's cached body", async () => {
+    // The app's own services: their notifications step waits for a first screen, which this
+    // start-up without a view tree marks itself.
+    markFirstScreenShown();
     await service.freshDevice();
     const auth = service.sessionManager();
     await initServices({ auth, connectivity: offline, sync: quietSync });
@@ -189,6 +206,8 @@ describe('the session scope', () => {
     const auth = service.sessionManager();
     await initServices({ auth, connectivity: offline, sync: quietSync });
     expect(calls).toEqual(['database', 'remove user data', 'socket dispose', 'notifications']);
-    expect(await service.requests()).toContainEqual(expect.objectContaining({ path: '/auth/refresh' }));
+    expect(await service.requests()).toContainEqual(
+      expect.objectContaining({ path: '/auth/refresh' }),
+    );
   });
 });

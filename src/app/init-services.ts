@@ -12,11 +12,15 @@ export interface CartHandle {
   get(): Pick<ProductCartProvider, 'resetForSession'>;
 }
 
+/** What start-up asks of the sync engine. */
+export type SyncEngine = Pick<SyncManager, 'init' | 'scheduleSync' | 'startPeriodicSync'>;
+
 /** What start-up needs of each service; tests hand in their own. */
 export interface StartupServices {
   auth: AuthManager;
   connectivity: Pick<ConnectivityManager, 'init' | 'isOnline'>;
-  sync: Pick<SyncManager, 'init' | 'scheduleSync' | 'startPeriodicSync'>;
+  /** The sync engine, or its promise while its module is still on the way. */
+  sync: SyncEngine | PromiseLike<SyncEngine>;
   cart?: CartHandle;
 }
 
@@ -73,10 +77,11 @@ export async function initServices(services: StartupServices): Promise<void> {
   await guarded('DatabaseHelper initialization failed: ', () => appServices().openDatabase());
   await guarded('ConnectivityManager initialization failed: ', () => connectivity.init());
   await guarded('SyncManager initialization failed: ', async () => {
-    await sync.init();
+    const engine = await sync;
+    await engine.init();
     if (connectivity.isOnline) {
-      void sync.scheduleSync({ delay: 3000 });
-      sync.startPeriodicSync();
+      void engine.scheduleSync({ delay: 3000 });
+      engine.startPeriodicSync();
     }
   });
   ApiClient.authManager = auth;

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { loadLoginScreen } from '@/app/screen-chunks';
 import type { RouteTable } from '@/core/navigator';
 
 /**
@@ -8,7 +9,7 @@ import type { RouteTable } from '@/core/navigator';
  */
 export const appRoutes: RouteTable = {
   LoginScreen: async () => {
-    const { LoginScreen } = await import('@/screens/LoginScreen');
+    const { LoginScreen } = await loadLoginScreen();
     // Pushed, the page takes the session and the branding from the app root.
     return function PushedLoginScreen() {
       return createElement(LoginScreen);

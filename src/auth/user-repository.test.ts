@@ -234,6 +234,16 @@ describe('loading the user data', () => {
       services: [],
       activeOrders: [],
       nearestMillId: null,
+      serviceUnreachable: true,
     });
+  });
+
+  it.each([
+    ['one read answered, the rest unreachable', FIRST_READS.slice(1), { noAnswer: true }],
+    ['every read refused with 500', FIRST_READS, { status: 500, body: '{}' }],
+  ])('counts as delivered when %s', async (_case, forced, answer) => {
+    await force(...[...forced, '/services'].map((path) => ({ path, ...answer })));
+    const { data } = await preload();
+    expect(data.serviceUnreachable).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { isJsonObject, textForm } from '@/core/json-values';
 import { normaliseMillingOrders, type MillingOrder } from '@/models/milling-order';
 
@@ -13,6 +13,11 @@ export interface UserData {
   /** The milling orders, normalised as the home keeps them but not filtered. */
   activeOrders: readonly MillingOrder[];
   nearestMillId: string | null;
+  /**
+   * Set when no read got an answer (no connection, time-outs): the preload then holds nothing the
+   * service said, and counts as no preload, so that the home refreshes from the GET cache at once.
+   */
+  serviceUnreachable?: true;
 }
 
 function asList(value: unknown): unknown[] {
@@ -38,10 +43,11 @@ export class UserRepository {
 
   /** Never fails for a single read: whatever could not be read is empty or null. */
   async loadUserData(): Promise<UserData> {
+    const reads = { answered: false };
     const [orders, addresses, profile] = await Promise.all([
-      this.#fetchWithFallback('/orders/customer/active'),
-      this.#fetchWithFallback('/users/addresses'),
-      this.#fetchWithFallback('/users/profile'),
+      this.#fetchWithFallback(reads, '/orders/customer/active'),
+      this.#fetchWithFallback(reads, '/users/addresses'),
+      this.#fetchWithFallback(reads, '/users/profile'),
     ]);
     const addressList = asList(addresses);
     let services: unknown[] = [];
@@ -54,15 +60,18 @@ export class UserRepository {
     if (latitude != null && longitude != null) {
       const lat = encodeURIComponent(textForm(latitude));
       const lng = encodeURIComponent(textForm(longitude));
-      const mill = await this.#fetchWithFallback(`/mills/nearest?lat=${lat}&lng=${lng}`);
+      const mill = await this.#fetchWithFallback(reads, `/mills/nearest?lat=${lat}&lng=${lng}`);
       if (isJsonObject(mill) && mill.id != null) {
         nearestMillId = textForm(mill.id);
         services = asList(
-          await this.#fetchWithFallback(`/services/mills/${encodeURIComponent(nearestMillId)}`),
+          await this.#fetchWithFallback(
+            reads,
+            `/services/mills/${encodeURIComponent(nearestMillId)}`,
+          ),
         );
       }
     }
-    if (services.length === 0) services = asList(await this.#fetchWithFallback('/services'));
+    if (services.length === 0) services = asList(await this.#fetchWithFallback(reads, '/services'));
 
     return {
       profile: isJsonObject(profile) ? profile : null,
@@ -70,15 +79,21 @@ export class UserRepository {
       services,
       activeOrders: preloadedOrders(orders),
       nearestMillId,
+      ...(reads.answered ? {} : { serviceUnreachable: true }),
     };
   }
 
-  /** The decoded answer of a 200; null for any other status or a failure to get one. */
-  async #fetchWithFallback(path: string): Promise<unknown> {
+  /**
+   * The decoded answer of a 200; null for any other status or a failure to get one. Any answer,
+   * a refusal included, marks `reads` as answered.
+   */
+  async #fetchWithFallback(reads: { answered: boolean }, path: string): Promise<unknown> {
     try {
       const response = await this.client.get<unknown>(path);
+      reads.answered = true;
       return response.status === 200 ? response.data : null;
-    } catch {
+    } catch (error) {
+      if (axios.isAxiosError(error) && error.response !== undefined) reads.answered = true;
       return null;
     }
   }

@@ -22,6 +22,10 @@ const scope = globalThis as unknown as {
 
 let session: SqliteSession | null = null;
 
+// The WASM is fetched and compiled as soon as the worker runs, not when the page's open arrives:
+// the page starts the worker before its own start-up reaches the open.
+loadSqlite().catch(() => undefined);
+
 async function open(path: string): Promise<void> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'varnholt-databases' });

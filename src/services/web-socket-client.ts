@@ -1,4 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
+import type * as SocketIoClient from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { appConfig } from '@/config';
 import { localIsoTime, now } from '@/core/clock';
 import { SecureStorage } from '@/secure-storage';
@@ -29,6 +30,22 @@ const systemTimers: SocketTimers = {
 
 /** Receives every "NOTIFICATION_CREATED" message to show it as a system notification. */
 export type NotificationHandler = (message: SocketMessage) => Promise<void>;
+
+type SocketIo = typeof SocketIoClient;
+let socketIo: Promise<SocketIo> | null = null;
+
+/**
+ * The Socket.IO client library, fetched on the first connect that has a token: neither the splash
+ * nor the login needs it, so it stays out of the page's first script.
+ */
+function loadSocketIo(): Promise<SocketIo> {
+  socketIo ??= import('socket.io-client').catch((error: unknown) => {
+    // A failed fetch (offline on a first visit) is tried again by the next connect.
+    socketIo = null;
+    throw error;
+  });
+  return socketIo;
+}
 
 /** Asks a socket that is down to connect; a client that cannot even try is left to its ticks. */
 function reconnect(socket: Socket): void {
@@ -129,7 +146,9 @@ export class WebSocketClient {
     }
     this.#controller ??= new BroadcastStream<SocketMessage>();
     try {
-      this.#openSocket(token);
+      const { io } = await loadSocketIo();
+      if (generation !== this.#generation) return;
+      this.#openSocket(io, token);
     } catch {
       this.#isConnecting = false;
       this.#startAdaptivePolling();
@@ -178,7 +197,7 @@ export class WebSocketClient {
     this.#controller = null;
   }
 
-  #openSocket(token: string): void {
+  #openSocket(io: SocketIo['io'], token: string): void {
     const socket = io(appConfig().wsUrl, {
       path: '/socket.io',
       transports: ['polling', 'websocket'],

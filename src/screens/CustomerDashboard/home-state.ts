@@ -76,7 +76,8 @@ export const START_STATE: HomeState = {
  * start values (the spinner) when there is none yet.
  */
 export function preloadedState(data: UserData | null): HomeState {
-  if (data === null) return START_STATE;
+  // A preload that reached no one holds nothing: the refresh answers from the GET cache instead.
+  if (data === null || data.serviceUnreachable === true) return START_STATE;
   const addresses = objectsOnly(data.addresses);
   return {
     ...START_STATE,

@@ -169,7 +169,8 @@ describe('LoginScreen registration', () => {
     const user = renderLogin();
     await user.type(screen.getByLabelText('Phone Number'), ' 90011 22334 ');
     await user.click(button('Create account'));
-    const dialog = screen.getByRole('dialog', { name: 'Register Customer Account' });
+    // The dialog's chunk is fetched on its first opening.
+    const dialog = await screen.findByRole('dialog', { name: 'Register Customer Account' });
     const labels = [
       'First Name',
       'Last Name',
@@ -205,7 +206,7 @@ describe('LoginScreen registration', () => {
   it('closes on the back key', async () => {
     const user = renderLogin();
     await user.click(button('Create account'));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     act(() => device.history.pressBack());
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });

@@ -5,9 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import { useNavigator } from '@/core/NavigatorHost';
 import type { LoginController, RegistrationFields } from '@/screens/LoginScreen/login-controller';
+import { LoginField } from '@/screens/LoginScreen/LoginField';
 
 interface FieldSpec {
   field: keyof RegistrationFields;
@@ -59,14 +59,13 @@ export function RegistrationDialog({ controller }: { controller: LoginController
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
           {FIELDS.map(({ field, label, type, autoComplete }) => (
-            <TextField
+            <LoginField
               key={field}
               label={label}
               type={type}
               autoComplete={autoComplete}
               value={controller.registration[field]}
-              onChange={(event) => controller.setRegistrationField(field, event.target.value)}
-              fullWidth
+              onChange={(value) => controller.setRegistrationField(field, value)}
             />
           ))}
         </Stack>

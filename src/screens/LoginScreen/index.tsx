@@ -1,9 +1,8 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, alpha, useTheme } from '@mui/material/styles';
 import type { BrandingProvider } from '@/branding-provider';
@@ -15,8 +14,15 @@ import { platform } from '@/platform/platform';
 import { AuthContext, BrandingContext } from '@/providers/app-context';
 import { brandedTheme } from '@/screens/LoginScreen/login-theme';
 import { LoginController, type LoginSession } from '@/screens/LoginScreen/login-controller';
-import { RegistrationDialog } from '@/screens/LoginScreen/RegistrationDialog';
+import { LoginField } from '@/screens/LoginScreen/LoginField';
 import { SupportPill } from '@/screens/LoginScreen/SupportPill';
+
+// Its own chunk, fetched when the dialog is first opened: most visits only sign in.
+const RegistrationDialog = lazy(() =>
+  import('@/screens/LoginScreen/RegistrationDialog').then((m) => ({
+    default: m.RegistrationDialog,
+  })),
+);
 
 // Root-absolute, so that pages built under another base (the test pages) find the app's assets.
 const LOGO_IMAGE = '/assets/varnholt_logo.svg';
@@ -72,6 +78,10 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
   const secondary = cssColor(brand.secondaryColor);
   const theme = useMemo(() => brandedTheme(outer, primary, secondary), [outer, primary, secondary]);
 
+  // Kept mounted once opened, so that its closing transition still runs.
+  const [dialogWanted, setDialogWanted] = useState(false);
+  if (controller.registrationOpen && !dialogWanted) setDialogWanted(true);
+
   const busy = controller.busy;
   const errorMessage = session.errorMessage ?? '';
   const supportNumber = brand.supportNumber;
@@ -114,34 +124,31 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
             />
           </Box>
 
-          <TextField
+          <LoginField
             label="Phone Number"
             type="tel"
             autoComplete="tel"
             value={controller.phone}
-            onChange={(event) => controller.setPhone(event.target.value)}
-            fullWidth
+            onChange={(phone) => controller.setPhone(phone)}
           />
           {controller.otpSent ? (
-            <TextField
+            <LoginField
               key="code"
               label="6-Digit OTP"
               type="text"
               autoComplete="one-time-code"
               value={controller.code}
-              onChange={(event) => controller.setCode(event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              fullWidth
+              onChange={(code) => controller.setCode(code)}
+              inputMode="numeric"
             />
           ) : (
-            <TextField
+            <LoginField
               key="password"
               label="Password"
               type="password"
               autoComplete="current-password"
               value={controller.password}
-              onChange={(event) => controller.setPassword(event.target.value)}
-              fullWidth
+              onChange={(password) => controller.setPassword(password)}
             />
           )}
 
@@ -235,7 +242,11 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
             </Box>
           )}
         </Stack>
-        <RegistrationDialog controller={controller} />
+        {dialogWanted && (
+          <Suspense fallback={null}>
+            <RegistrationDialog controller={controller} />
+          </Suspense>
+        )}
       </Box>
     </ThemeProvider>
   );
