@@ -51,5 +51,7 @@ export default defineConfig(({ mode }) => ({
         base: '/__e2e/',
         build: { outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)), emptyOutDir: true, rollupOptions: { input: e2eInputs() } },
       }
-    : { build: { outDir: 'dist', emptyOutDir: true } }),
+    : // The manifest names each chunk's source module and static imports: the size budget and the
+      // bench read the login's script from it.
+      { build: { outDir: 'dist', emptyOutDir: true, manifest: true } }),
 }));
