@@ -1,5 +1,6 @@
 // The app as a customer meets it, timed in Chromium: the first visit, the cached home offline,
 // and a repeat visit with the service worker warm.
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { phoneContext } from '../../e2e/support/chromium';
 import { waitForLoginUsable, watchPageScripts } from '../../e2e/support/login-usable';
@@ -98,7 +99,9 @@ function watchTransfer(page: Page): { stop(): Promise<number> } {
   return {
     async stop() {
       page.off('request', count);
-      return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+      // A request that never ends (none should, before the login) must not hold the bench.
+      const never = delay(LONG, [] as number[], { ref: false });
+      return (await Promise.race([Promise.all(sizes), never])).reduce((a, b) => a + b, 0);
     },
   };
 }
@@ -167,8 +170,8 @@ async function forgetSession(
 }
 
 /**
- * One run of every visit figure for one build under one profile, each in its own fresh context
- * (fresh storage, no service worker).
+ * One run of every visit figure for one build under one profile, in a fresh context (empty
+ * storage, no service worker): the first visit, the cached home offline, the repeat visit.
  */
 export async function visitRun(
   browser: Browser,
