@@ -86,5 +86,7 @@ export default defineConfig(({ mode }) => ({
           rollupOptions: { input: e2eInputs() },
         },
       }
-    : { build: { outDir: 'dist', emptyOutDir: true } }),
+    : // The manifest names each chunk's source module and static imports: the size budget and the
+      // bench read the login's script from it.
+      { build: { outDir: 'dist', emptyOutDir: true, manifest: true } }),
 }));

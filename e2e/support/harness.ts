@@ -1,7 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../standin/server';
+import { launchChromium } from './chromium';
+
+export { launchChromium, phoneContext } from './chromium';
 
 const root = new URL('../../', import.meta.url);
 export const screenshotDir = new URL('e2e/screenshots/', root).pathname;
@@ -14,29 +17,6 @@ export function startTestStandin(): Promise<Standin> {
     e2eDir: new URL('dist-e2e/', root).pathname,
     lifetimeMs: 10 * 60_000,
   });
-}
-
-export function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath)
-    throw new Error('CHROMIUM_PATH is not set (run the suite through e2e/run.mjs)');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-/** A phone-sized browser context. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,149 @@
+// CDP throttling of a page and of the service worker that serves it. Chromium slows the page's
+// main thread only: it refuses CPU throttling for workers, so the database worker runs at full
+// speed. Network conditions hold for the page and its dedicated workers; the service worker is a
+// target of its own and gets them through a session of its own.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export interface NetworkConditions {
+  /** Milliseconds added to each request. */
+  latency: number;
+  /** Bytes per second. */
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+export interface Profile {
+  name: string;
+  cpuRate: number;
+  network?: NetworkConditions;
+}
+
+/** Lighthouse's mobile network: 150 ms, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G: NetworkConditions = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+export const PROFILES: readonly Profile[] = [
+  { name: '4× CPU', cpuRate: 4 },
+  { name: '4× CPU, slow 4G', cpuRate: 4, network: SLOW_4G },
+];
+
+// Lifts earlier conditions; only ever sent where the bench had set some, so that it cannot undo
+// Playwright's own offline switch.
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+/** A new page of `context`, slowed as `profile` says from its first request. */
+export async function throttledPage(
+  context: BrowserContext,
+  profile: Profile,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  return { page, cdp };
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+}
+
+/**
+ * Gives every service worker the network conditions set here, from the moment Chromium reports
+ * it. Playwright's own session API speaks only to pages, so the worker is reached the older way,
+ * with messages relayed through the browser's session.
+ */
+export class ServiceWorkerThrottle {
+  readonly #browser: CDPSession;
+  readonly #sessions = new Set<string>();
+  /** The sessions given conditions, which lifting them must reach. */
+  readonly #throttled = new Set<string>();
+  readonly #replies = new Map<string, (reply: { error?: { message: string } }) => void>();
+  #nextId = 1;
+  #network: NetworkConditions | undefined;
+
+  private constructor(browser: CDPSession) {
+    this.#browser = browser;
+  }
+
+  static async start(browser: Browser): Promise<ServiceWorkerThrottle> {
+    const session = await browser.newBrowserCDPSession();
+    const throttle = new ServiceWorkerThrottle(session);
+    session.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+      const reply = JSON.parse(message) as { id?: number; error?: { message: string } };
+      const key = `${sessionId}:${reply.id}`;
+      throttle.#replies.get(key)?.(reply);
+      throttle.#replies.delete(key);
+    });
+    session.on('Target.detachedFromTarget', ({ sessionId }) => {
+      if (sessionId === undefined) return;
+      throttle.#sessions.delete(sessionId);
+      throttle.#throttled.delete(sessionId);
+      // Nothing answers for a worker that is gone.
+      for (const [key, reply] of throttle.#replies) {
+        if (!key.startsWith(`${sessionId}:`)) continue;
+        reply({ error: { message: 'the worker is gone' } });
+        throttle.#replies.delete(key);
+      }
+    });
+    session.on('Target.targetCreated', ({ targetInfo }) => void throttle.#attach(targetInfo));
+    await session.send('Target.setDiscoverTargets', { discover: true });
+    return throttle;
+  }
+
+  /** Conditions for the service workers from now on; undefined lifts them. */
+  async setNetwork(network: NetworkConditions | undefined): Promise<void> {
+    this.#network = network;
+    await Promise.all([...this.#sessions].map((id) => this.#apply(id)));
+  }
+
+  async #attach(target: TargetInfo): Promise<void> {
+    if (target.type !== 'service_worker') return;
+    try {
+      const { sessionId } = await this.#browser.send('Target.attachToTarget', {
+        targetId: target.targetId,
+        flatten: false,
+      });
+      this.#sessions.add(sessionId);
+      await this.#apply(sessionId);
+    } catch {
+      // A worker that stopped before it could be reached has nothing left to slow.
+    }
+  }
+
+  async #apply(sessionId: string): Promise<void> {
+    try {
+      if (this.#network !== undefined) {
+        await this.#send(sessionId, 'Network.enable', {});
+        await this.#send(sessionId, 'Network.emulateNetworkConditions', {
+          offline: false,
+          ...this.#network,
+        });
+        this.#throttled.add(sessionId);
+      } else if (this.#throttled.delete(sessionId)) {
+        await this.#send(sessionId, 'Network.emulateNetworkConditions', UNTHROTTLED);
+      }
+    } catch {
+      // The worker stopped meanwhile; a new one is reported, and reached, when it starts.
+    }
+  }
+
+  async #send(sessionId: string, method: string, params: object): Promise<void> {
+    const id = this.#nextId++;
+    const replied = new Promise<{ error?: { message: string } }>((resolve) =>
+      this.#replies.set(`${sessionId}:${id}`, resolve),
+    );
+    await this.#browser.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id, method, params }),
+    });
+    const reply = await replied;
+    if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
+  }
+}

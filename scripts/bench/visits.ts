@@ -1,0 +1,302 @@
+// The app as a customer meets it, timed in Chromium: the first visit, the cached home offline,
+// and a repeat visit with the service worker warm.
+import { setTimeout as delay } from 'node:timers/promises';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { phoneContext } from '../../e2e/support/chromium';
+import { waitForLoginUsable, watchPageScripts } from '../../e2e/support/login-usable';
+import type { Results } from './results';
+import { throttledPage, type Profile, type ServiceWorkerThrottle } from './throttle';
+
+export interface Customer {
+  phone: string;
+  password: string;
+  /** The name the home's greeting shows. */
+  greetingName: string;
+}
+
+export interface VisitTarget {
+  column: string;
+  url: string;
+  appDir: string;
+}
+
+const LONG = 60_000;
+/** Longer than the start-up fallbacks of today's home (15 s), so that they show as a figure. */
+const OFFLINE_LIMIT = 30_000;
+
+/** Milliseconds since the page's navigation began. */
+function sinceNavigation(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+function firstContentfulPaint(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+}
+
+function greeting(page: Page, customer: Customer) {
+  return page.getByRole('heading', { name: `Hello, ${customer.greetingName} 👋` });
+}
+
+/** Milliseconds from the Login tap until the home greets the customer by name. */
+async function signInToGreeting(page: Page, customer: Customer): Promise<number> {
+  await page.getByLabel('Phone Number').fill(customer.phone);
+  await page.getByLabel('Password').fill(customer.password);
+  const tapped = await sinceNavigation(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await greeting(page, customer).waitFor({ timeout: LONG });
+  return (await sinceNavigation(page)) - tapped;
+}
+
+// Written as text: functions handed to page.evaluate get name helpers from the TypeScript loader
+// when they hold named functions, and the page has no such helpers.
+const ARM_TAP_PROBE = `(selector) => {
+  window.benchTap = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error((selector || 'a paint') + ' never came')), 20000);
+    addEventListener('click', (event) => {
+      const tapped = event.timeStamp;
+      // The frame whose animation callback sees the effect paints it; the task queued there runs
+      // once that frame is out.
+      const frame = () => {
+        if (selector !== null && document.querySelector(selector) === null) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve(performance.now() - tapped);
+        });
+      };
+      requestAnimationFrame(frame);
+    }, { capture: true, once: true });
+  });
+}`;
+
+/**
+ * Milliseconds from a tap until the frame that shows its effect: the first frame in which
+ * `shows` matches something (the dialog opening), or the next frame after the tap's handlers.
+ */
+async function tapToPaint(
+  page: Page,
+  tap: () => Promise<void>,
+  shows: string | null,
+): Promise<number> {
+  await page.evaluate(`(${ARM_TAP_PROBE})(${JSON.stringify(shows)})`);
+  await tap();
+  return page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
+}
+
+/** Bytes that came over the network for the requests started until `stop`. */
+function watchTransfer(page: Page): { stop(): Promise<number> } {
+  const sizes: Promise<number>[] = [];
+  const count = (request: Request) =>
+    sizes.push(
+      request
+        .sizes()
+        .then((s) => s.responseBodySize + s.responseHeadersSize)
+        .catch(() => 0),
+    );
+  page.on('request', count);
+  return {
+    async stop() {
+      page.off('request', count);
+      // A request that never ends (none should, before the login) must not hold the bench.
+      const never = delay(LONG, [] as number[], { ref: false });
+      return (await Promise.race([Promise.all(sizes), never])).reduce((a, b) => a + b, 0);
+    },
+  };
+}
+
+/** Notes when the page's service worker is active, its precache stored; call it right after goto. */
+async function watchServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const page = window as unknown as { benchWorkerReady?: Promise<number> };
+    page.benchWorkerReady = navigator.serviceWorker.ready.then(() => performance.now());
+  });
+}
+
+/** Milliseconds after navigation at which the service worker was ready; waits for it. */
+function serviceWorkerReady(page: Page): Promise<number> {
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        (window as unknown as { benchWorkerReady: Promise<number> }).benchWorkerReady,
+        new Promise<number>((_, reject) =>
+          setTimeout(() => reject(new Error('no service worker')), limit),
+        ),
+      ]),
+    LONG,
+  );
+}
+
+/**
+ * Follows the page's requests from now on; `quiet` waits until none has been in flight for
+ * `quietMs` (at most `limitMs`). A page load's own idle state comes once, not after the home's
+ * requests that follow a sign-in.
+ */
+function trackRequests(page: Page): { quiet(quietMs: number, limitMs: number): Promise<void> } {
+  const inFlight = new Set<Request>();
+  const start = (request: Request) => inFlight.add(request);
+  const end = (request: Request) => inFlight.delete(request);
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    async quiet(quietMs, limitMs) {
+      const until = Date.now() + limitMs;
+      let quietSince = Date.now();
+      while (Date.now() < until && Date.now() - quietSince < quietMs) {
+        await page.waitForTimeout(100);
+        if (inFlight.size > 0) quietSince = Date.now();
+      }
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
+}
+
+/** Signs the customer out the blunt way: the stored session goes, the worker and its cache stay. */
+async function forgetSession(
+  context: BrowserContext,
+  url: string,
+  profile: Profile,
+): Promise<Page> {
+  const { page, cdp } = await throttledPage(context, profile);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'indexeddb,local_storage',
+  });
+  return page;
+}
+
+/**
+ * One run of every visit figure for one build under one profile, in a fresh context (empty
+ * storage, no service worker): the first visit, the cached home offline, the repeat visit.
+ */
+export async function visitRun(
+  browser: Browser,
+  workers: ServiceWorkerThrottle,
+  target: VisitTarget,
+  profile: Profile,
+  customer: Customer,
+  results: Results,
+  options: { offlineHome: boolean },
+): Promise<void> {
+  const section = `Visits, ${profile.name}`;
+  const add = (row: string, value: number | undefined, unit: 'ms' | 'KiB' = 'ms') => {
+    results.expect(section, row, unit);
+    if (value !== undefined) results.add(section, row, target.column, value, unit);
+  };
+  const step = async <T>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await work();
+    } catch (error) {
+      process.stderr.write(
+        `  ${target.column}, ${profile.name}: ${what} failed: ${String(error).split('\n')[0]}\n`,
+      );
+      return undefined;
+    }
+  };
+
+  await workers.setNetwork(profile.network);
+  const context = await phoneContext(browser);
+  try {
+    // First visit: nothing cached, no service worker yet.
+    const first = (await throttledPage(context, profile)).page;
+    const scripts = watchPageScripts(first, target.appDir);
+    const transfer = watchTransfer(first);
+    const requests = trackRequests(first);
+    const usable = await step('first visit', async () => {
+      await first.goto(target.url + '/');
+      await watchServiceWorker(first);
+      await waitForLoginUsable(first, LONG);
+      return sinceNavigation(first);
+    });
+    const fetchedScripts = scripts.stop();
+    const transferred = transfer.stop();
+    add('splash first paint, first visit', await firstContentfulPaint(first));
+    add('login usable, first visit', usable);
+    add(
+      'sign-in to greeting, first visit',
+      usable === undefined
+        ? undefined
+        : await step('first sign-in', () => signInToGreeting(first, customer)),
+    );
+    // The home's first answers go into the GET cache that the offline start reads.
+    await requests.quiet(1000, LONG / 4);
+    add(
+      'service worker ready (precache stored), first visit',
+      usable === undefined
+        ? undefined
+        : await step('service worker install', () => serviceWorkerReady(first)),
+    );
+    const scriptBytes = [...(await fetchedScripts).values()].reduce((a, b) => a + b, 0);
+    if (usable !== undefined) {
+      add('page JS fetched before the login was usable, gzipped', scriptBytes / 1024, 'KiB');
+      add(
+        'all bytes requested before the login was usable, as sent',
+        (await transferred) / 1024,
+        'KiB',
+      );
+    }
+    await first.close();
+
+    if (options.offlineHome) {
+      await context.setOffline(true);
+      const offline = (await throttledPage(context, profile)).page;
+      add(
+        'cached home offline: orders and greeting shown',
+        await step('offline home', async () => {
+          await offline.goto(target.url + '/');
+          await greeting(offline, customer).waitFor({ timeout: OFFLINE_LIMIT });
+          await offline
+            .getByText(/^ऑर्डर: /)
+            .first()
+            .waitFor({ timeout: OFFLINE_LIMIT });
+          return sinceNavigation(offline);
+        }),
+      );
+      await offline.close();
+      await context.setOffline(false);
+    }
+
+    // Repeat visit: the service worker serves the app, the customer is signed out.
+    const repeat = await forgetSession(context, target.url, profile);
+    const again = await step('repeat visit', async () => {
+      await repeat.goto(target.url + '/');
+      await waitForLoginUsable(repeat, LONG);
+      return sinceNavigation(repeat);
+    });
+    add('splash first paint, repeat visit', await firstContentfulPaint(repeat));
+    add('login usable, repeat visit', again);
+    if (again !== undefined) {
+      add(
+        'tap to paint: registration dialog opens',
+        await step('dialog tap', async () => {
+          const open = () => repeat.getByRole('button', { name: 'Create account' }).click();
+          try {
+            return await tapToPaint(repeat, open, '[role="dialog"]');
+          } finally {
+            await repeat.keyboard.press('Escape');
+            await repeat.locator('[role="dialog"]').waitFor({ state: 'detached', timeout: LONG });
+          }
+        }),
+      );
+      const signedIn = await step('repeat sign-in', () => signInToGreeting(repeat, customer));
+      add('sign-in to greeting, repeat visit', signedIn);
+      if (signedIn !== undefined) {
+        // Taps come after a look at the screen, not while it is still settling.
+        await repeat.waitForTimeout(1000);
+        add(
+          'tap to paint: bottom-bar tap on the home',
+          await step('bottom-bar tap', () =>
+            tapToPaint(repeat, () => repeat.getByRole('button', { name: 'Orders' }).click(), null),
+          ),
+        );
+      }
+    }
+  } finally {
+    await context.close();
+    await workers.setNetwork(undefined);
+  }
+}
