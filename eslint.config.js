@@ -7,7 +7,7 @@ const owned = [
   { name: 'socket.io-client', owners: ['src/services/web-socket-client.ts'] },
   { name: '@sqlite.org/sqlite-wasm', owners: ['src/platform/sqlite-engine.ts'] },
   { name: 'leaflet', owners: ['src/widgets/modular-map/**'] },
-  { name: 'axios', owners: ['src/api-client.ts', 'src/auth/**'] },
+  { name: '@/core/http-client', owners: ['src/api-client.ts', 'src/auth/**'] },
 ];
 
 // The layers of docs/ARCHITECTURE.md. Each zone lists what its modules must not import; the
@@ -116,6 +116,19 @@ const browserGlobals = [
   'Notification',
 ];
 
+// The HTTP client is the one module that sends requests itself; everything else goes through it.
+const httpClient = 'src/core/http-client.ts';
+const httpGlobals = ['fetch', 'XMLHttpRequest'];
+const globalRule = (names) => [
+  'error',
+  ...names.map((name) => ({
+    name,
+    message: httpGlobals.includes(name)
+      ? `Only ${httpClient} sends HTTP requests; use ApiClient or the session's client.`
+      : `Only src/platform/ touches the browser's ${name}; reach it through platform().`,
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -159,16 +172,9 @@ export default tseslint.config(
   {
     files: ['src/**'],
     ignores: ['src/platform/**', ...tests],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        ...browserGlobals.map((name) => ({
-          name,
-          message: `Only src/platform/ touches the browser's ${name}; reach it through platform().`,
-        })),
-      ],
-    },
+    rules: { 'no-restricted-globals': globalRule([...browserGlobals, ...httpGlobals]) },
   },
+  { files: [httpClient], rules: { 'no-restricted-globals': globalRule(browserGlobals) } },
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -147,7 +147,7 @@ describe('the size budget', () => {
     const reported = run(dir, 'report');
     expect(reported.code).toBe(0);
     expect(reported.out).toMatch(message);
-    expect(reported.out).toContain('SIZE_BUDGET=enforce');
+    expect(reported.out).toContain('SIZE_BUDGET=report');
   });
 
   it('does not count a growing worker or a lazily loaded dialog against the login', () => {
@@ -164,7 +164,7 @@ describe('the size budget', () => {
     const dir = mkdtempSync(join(tmpdir(), 'size-budget-'));
     dirs.push(dir);
     expect(() => measureBudget(dir)).toThrow(/manifest\.json is missing/);
-    expect(budgetMode(undefined)).toBe('report');
+    expect(budgetMode(undefined)).toBe('enforce');
     expect(budgetMode('enforce')).toBe('enforce');
     expect(() => budgetMode('strict')).toThrow(/"report" or "enforce"/);
   });

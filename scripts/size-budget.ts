@@ -18,7 +18,7 @@ export const LIMITS = { beforeLoginKiB: 150, screenKiB: 60 } as const;
  * "report" prints the figures and passes whatever they are; "enforce" fails a build past a limit.
  * The SIZE_BUDGET environment variable overrides this default.
  */
-export const DEFAULT_MODE: BudgetMode = 'report';
+export const DEFAULT_MODE: BudgetMode = 'enforce';
 
 export type BudgetMode = 'report' | 'enforce';
 
@@ -99,7 +99,7 @@ export function runBudgetCheck(
   }
   for (const line of over) print(`Over the size budget: ${line}`);
   if (mode === 'enforce') return 1;
-  print('The size budget is not enforced yet (SIZE_BUDGET=enforce fails the build).');
+  print('The size budget is not enforced in this run (SIZE_BUDGET=report).');
   return 0;
 }
 

@@ -7,7 +7,7 @@ const steps = [
   ['Import circles', 'npx', ['tsx', 'scripts/import-cycles.ts']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ['Production build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  // Prints the figures; fails past a limit only with SIZE_BUDGET=enforce (see its DEFAULT_MODE).
+  // Prints the figures and fails a build past a limit (SIZE_BUDGET=report only prints them).
   ['Size budget', 'npx', ['tsx', 'scripts/size-budget.ts', 'dist']],
   ['End-to-end tests', 'node', ['e2e/run.mjs']],
 ];

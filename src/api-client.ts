@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { appConfig } from '@/config';
+import { HttpClient, isHttpError } from '@/core/http-client';
 import { errorBody, toJsonText } from '@/core/json-text';
 import { HttpResponse } from '@/http-response';
 import { TokenRepository } from '@/auth/token-repository';
@@ -12,22 +12,18 @@ type Body = Record<string, unknown>;
 
 /** What the REST client needs of the session manager: its authenticated HTTP client. */
 export interface AuthenticatedSession {
-  readonly authClient: AxiosInstance;
+  readonly authClient: HttpClient;
 }
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-let plainClient: AxiosInstance | undefined;
+let plainClient: HttpClient | undefined;
 
 // The plain client hands back every answer as it came: any status, the body text untouched.
-function plain(): AxiosInstance {
-  plainClient ??= axios.create({
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
+function plain(): HttpClient {
+  plainClient ??= new HttpClient({ validateStatus: () => true });
   return plainClient;
 }
 
@@ -46,12 +42,6 @@ async function cacheGoodAnswer(
   if (method !== 'GET' || answer.statusCode !== 200) return;
   if (received.jsonOrUndefined() === undefined) return;
   await ApiCache.write(method, path, answer.body, since);
-}
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  return toJsonText(data);
 }
 
 /** The one way screens, repositories and providers reach the REST service. Calls never raise. */
@@ -92,10 +82,10 @@ export class ApiClient {
     const name = filePath.split('/').pop() || 'file';
     form.append('file', new Blob([blob], { type: 'application/octet-stream' }), name);
     try {
-      const response = await plain().post(appConfig().apiBaseUrl + '/media/upload', form, {
+      const response = await plain().post<string>(appConfig().apiBaseUrl + '/media/upload', form, {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
       });
-      return new HttpResponse(response.status, bodyText(response.data));
+      return new HttpResponse(response.status, response.data);
     } catch (error) {
       return new HttpResponse(500, errorBody(failureText(error)));
     }
@@ -114,7 +104,7 @@ export class ApiClient {
   }
 
   static async #authRequest(
-    client: AxiosInstance,
+    client: HttpClient,
     method: Method,
     path: string,
     body?: Body,
@@ -135,7 +125,7 @@ export class ApiClient {
         const cached = await ApiCache.read(path);
         if (cached !== null) return new HttpResponse(200, cached);
       }
-      if (axios.isAxiosError(error) && error.response) {
+      if (isHttpError(error) && error.response) {
         return new HttpResponse(error.response.status || 500, toJsonText(error.response.data));
       }
       return new HttpResponse(500, errorBody(failureText(error)));
@@ -148,13 +138,13 @@ export class ApiClient {
     if (token) headers['Authorization'] = `Bearer ${token}`;
     const cacheEpoch = ApiCache.epoch;
     try {
-      const response = await plain().request({
+      const response = await plain().request<string>({
         method,
         url: appConfig().apiBaseUrl + path,
         headers,
         data: body === undefined ? undefined : JSON.stringify(body),
       });
-      const answer = new HttpResponse(response.status, bodyText(response.data));
+      const answer = new HttpResponse(response.status, response.data);
       await cacheGoodAnswer(method, path, answer, answer, cacheEpoch);
       return answer;
     } catch (error) {

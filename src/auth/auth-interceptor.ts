@@ -1,14 +1,14 @@
-import axios, {
-  CanceledError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { RefreshTokenService } from '@/auth/refresh-token-service';
 import { RequestLog } from '@/auth/request-log';
 import { SerialQueue } from '@/auth/serial-queue';
 import type { TokenRepository } from '@/auth/token-repository';
+import {
+  HttpClient,
+  HttpError,
+  isHttpError,
+  type HttpClientResponse,
+  type HttpRequestConfig,
+} from '@/core/http-client';
 
 /** Sign-in and token calls: matched exactly, with no prefix or pattern. */
 const EXEMPT_ROUTES = new Set([
@@ -19,8 +19,8 @@ const EXEMPT_ROUTES = new Set([
   '/auth/refresh',
 ]);
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module '@/core/http-client' {
+  interface HttpRequestOptions {
     /**
      * The session (`AuthManager.activeSession.tag`) a request may go out in. Once that session has
      * ended the request is refused with `SessionEndedError` instead, so work of one user (a sync
@@ -32,11 +32,11 @@ declare module 'axios' {
 
 const SESSION_TAG = Symbol('sessionTag');
 
-function tagSession(config: InternalAxiosRequestConfig, tag: number): void {
+function tagSession(config: HttpRequestConfig, tag: number): void {
   (config as unknown as Record<symbol, number>)[SESSION_TAG] = tag;
 }
 
-function taggedSession(config: InternalAxiosRequestConfig): number | undefined {
+function taggedSession(config: HttpRequestConfig): number | undefined {
   return (config as unknown as Record<symbol, number | undefined>)[SESSION_TAG];
 }
 
@@ -72,21 +72,21 @@ export class AuthInterceptor {
     readonly sessionTag: () => number = () => 0,
   ) {}
 
-  static isAuthRoute(config: Pick<InternalAxiosRequestConfig, 'url'> | undefined): boolean {
+  static isAuthRoute(config: Pick<HttpRequestConfig, 'url'> | undefined): boolean {
     return EXEMPT_ROUTES.has(config?.url ?? '');
   }
 
-  #expire(config: InternalAxiosRequestConfig): void {
+  #expire(config: HttpRequestConfig): void {
     void this.onSessionExpired(taggedSession(config) ?? this.sessionTag()).catch(() => undefined);
   }
 
   /** Refuses a request bound to a session other than the current one. */
-  #checkBound(config: InternalAxiosRequestConfig): void {
+  #checkBound(config: HttpRequestConfig): void {
     const bound = config.onlyInSession;
     if (bound !== undefined && bound !== this.sessionTag()) throw new SessionEndedError();
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     if (AuthInterceptor.isAuthRoute(config)) return config;
     this.#checkBound(config);
     tagSession(config, config.onlyInSession ?? this.sessionTag());
@@ -98,20 +98,21 @@ export class AuthInterceptor {
   }
 
   /** The stored token, refreshed first when it expires within 60 seconds; empty for none. */
-  async #tokenToSend(config: InternalAxiosRequestConfig): Promise<string | null> {
+  async #tokenToSend(config: HttpRequestConfig): Promise<string | null> {
     const token = await this.tokenRepo.getAccessToken();
     if (!token || !this.tokenRepo.isTokenExpired(token, 60)) return token;
     const outcome = await this.refreshService.refreshOutcome();
     if (outcome === 'refused') {
       this.#expire(config);
-      throw new CanceledError('Session expired');
+      // A cancellation without a request, as the log writes it: nothing was sent.
+      throw new HttpError('Session expired', 'ERR_CANCELED');
     }
     // No answer is not a refusal: the request fails as an unanswered one, the session stays.
     if (outcome === 'unreachable') throw new RefreshUnreachableError();
     return this.tokenRepo.getAccessToken();
   }
 
-  async onError(error: AxiosError): Promise<AxiosResponse> {
+  async onError(error: HttpError): Promise<HttpClientResponse> {
     const config = error.config;
     if (!config || AuthInterceptor.isAuthRoute(config) || error.response?.status !== 401) {
       throw error;
@@ -129,14 +130,14 @@ export class AuthInterceptor {
     }
     // Once only: the retry goes on a client without interceptors, so it is neither logged nor
     // refreshed again.
-    return axios.create().request(config);
+    return HttpClient.resend(config);
   }
 
   /**
    * Wires the log and this interceptor into `client`: requests are prepared one at a time, and
    * failures are handled one at a time in a line of their own.
    */
-  install(client: AxiosInstance): void {
+  install(client: HttpClient): void {
     const requests = new SerialQueue();
     const failures = new SerialQueue();
     client.interceptors.request.use((config) => {
@@ -149,7 +150,7 @@ export class AuthInterceptor {
         return response;
       },
       (error: unknown) => {
-        if (!axios.isAxiosError(error)) {
+        if (!isHttpError(error)) {
           return Promise.reject(error instanceof Error ? error : new Error(String(error)));
         }
         RequestLog.error(error);

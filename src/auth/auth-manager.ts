@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { AuthenticatedSession } from '@/api-client';
 import { AuthInterceptor } from '@/auth/auth-interceptor';
 import { createAuthClient } from '@/auth/auth-client';
@@ -6,12 +5,9 @@ import { RefreshTokenService } from '@/auth/refresh-token-service';
 import { SessionValidator } from '@/auth/session-validator';
 import { TokenRepository } from '@/auth/token-repository';
 import { UserRepository, type UserData } from '@/auth/user-repository';
-import {
-  SessionEvents,
-  type SessionEndReason,
-  type SessionListener,
-} from '@/auth/session-events';
+import { SessionEvents, type SessionEndReason, type SessionListener } from '@/auth/session-events';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { isHttpError, type HttpClient } from '@/core/http-client';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
 
@@ -62,7 +58,7 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
   userData: UserData | null = null;
 
   readonly tokenRepo: TokenRepository;
-  readonly authClient: AxiosInstance;
+  readonly authClient: HttpClient;
   readonly #sessionValidator: SessionValidator;
   readonly #refreshService: RefreshTokenService;
   readonly #authInterceptor: AuthInterceptor;
@@ -75,8 +71,8 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
   #generation = 0;
 
   constructor(
-    authClient: AxiosInstance = createAuthClient(),
-    makeUserRepo: (client: AxiosInstance) => Pick<UserRepository, 'loadUserData'> = (client) =>
+    authClient: HttpClient = createAuthClient(),
+    makeUserRepo: (client: HttpClient) => Pick<UserRepository, 'loadUserData'> = (client) =>
       new UserRepository(client),
   ) {
     super();
@@ -167,13 +163,15 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
           headers: { 'Content-Type': 'application/json' },
         });
       } catch (error) {
-        if (!axios.isAxiosError(error)) throw error;
+        if (!isHttpError(error)) throw error;
         const answer = error.response;
         debugPrint(
           `[AUTH] Response received: ${answer?.status ?? 'null'} [HTTP client failure: ${error.code ?? 'unknown'}] (${Date.now() - started} ms)`,
         );
         this.errorMessage =
-          answer === undefined || answer.data === null ? UNREACHABLE_TEXT : extractMessage(answer.data);
+          answer === undefined || answer.data === null
+            ? UNREACHABLE_TEXT
+            : extractMessage(answer.data);
         this.#setStatus(AuthStatus.unauthenticated);
         return false;
       }

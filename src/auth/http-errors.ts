@@ -1,27 +1,12 @@
-import axios from 'axios';
 import { RefreshUnreachableError } from '@/auth/auth-interceptor';
+import { isHttpError } from '@/core/http-client';
 
-/**
- * Codes of a request that got no answer: time-outs (axios names a time-out ECONNABORTED unless
- * told to say ETIMEDOUT), the browser's network failure, and Node's socket errors.
- */
-const NO_ANSWER_CODES = new Set([
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
+/** Codes of a request that got no answer: a time-out, or the network failing under it. */
+const NO_ANSWER_CODES = new Set(['ECONNABORTED', 'ERR_NETWORK']);
 
 /** The status of the answer a failed session-client request carries; undefined without one. */
 export function httpErrorStatus(error: unknown): number | undefined {
-  return axios.isAxiosError(error) ? error.response?.status : undefined;
+  return isHttpError(error) ? error.response?.status : undefined;
 }
 
 /**
@@ -30,6 +15,6 @@ export function httpErrorStatus(error: unknown): number | undefined {
  */
 export function isNetworkError(error: unknown): boolean {
   if (error instanceof RefreshUnreachableError) return true;
-  if (!axios.isAxiosError(error) || error.response !== undefined) return false;
+  if (!isHttpError(error) || error.response !== undefined) return false;
   return error.code !== undefined && NO_ANSWER_CODES.has(error.code);
 }

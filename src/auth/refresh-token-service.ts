@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { decodeAnswer } from '@/auth/auth-client';
 import type { TokenRepository } from '@/auth/token-repository';
+import { HttpClient } from '@/core/http-client';
 import { textOrNull } from '@/core/json-values';
 
 /**
@@ -25,7 +25,7 @@ export class RefreshTokenService {
   /** `onAccessToken` hears every new access token (the tracking socket takes it from there). */
   constructor(
     readonly tokenRepo: TokenRepository,
-    readonly authClient: AxiosInstance,
+    readonly authClient: HttpClient,
     readonly onAccessToken: (token: string) => void = () => undefined,
   ) {}
 
@@ -62,12 +62,11 @@ export class RefreshTokenService {
     const refreshToken = await this.tokenRepo.getRefreshToken();
     if (!refreshToken) return 'refused';
     // A client of its own: no log, no interceptors, so the refresh never waits on itself.
-    const client = axios.create({
+    const client = new HttpClient({
       baseURL: this.authClient.defaults.baseURL,
       timeout: 15_000,
       headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [decodeAnswer],
+      decode: decodeAnswer,
       validateStatus: () => true,
     });
     let response;
@@ -78,7 +77,12 @@ export class RefreshTokenService {
     }
     if (response.status >= 500) return 'unreachable';
     const body: unknown = response.data;
-    if (response.status !== 200 || typeof body !== 'object' || body === null || Array.isArray(body)) {
+    if (
+      response.status !== 200 ||
+      typeof body !== 'object' ||
+      body === null ||
+      Array.isArray(body)
+    ) {
       return 'refused';
     }
     const answer = body as Record<string, unknown>;

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthClient } from '@/auth/auth-client';
 import { loggedBody, RequestLog, SECRET_MASK } from '@/auth/request-log';
 import { addDebugSink } from '@/core/debug-console';
+import { isHttpError } from '@/core/http-client';
 import { reply, startHttpTestServer } from '@/test-support/http-test-server';
 
 const M = SECRET_MASK;
@@ -74,7 +74,7 @@ function loggedClient() {
       return response;
     },
     (error: unknown) => {
-      if (axios.isAxiosError(error)) RequestLog.error(error);
+      if (isHttpError(error)) RequestLog.error(error);
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     },
   );

@@ -1,26 +1,32 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugPrint } from '@/core/debug-console';
+import {
+  HttpHeaders,
+  type HttpClientResponse,
+  type HttpError,
+  type HttpRequestConfig,
+} from '@/core/http-client';
 import { HttpResponse } from '@/http-response';
 
 const PREFIX = '[AuthClient]';
 
 /** Sign-in answers carry the token pair, so their text is never written. */
-const SIGN_IN_ROUTES = new Set(['/auth/login', '/auth/mobile-login', '/auth/register', '/auth/google']);
+const SIGN_IN_ROUTES = new Set([
+  '/auth/login',
+  '/auth/mobile-login',
+  '/auth/register',
+  '/auth/google',
+]);
 
-function headerLines(headers: object | undefined): string[] {
-  if (!headers) return [];
-  const plain =
-    'toJSON' in headers && typeof headers.toJSON === 'function'
-      ? (headers.toJSON as () => Record<string, unknown>)()
-      : (headers as Record<string, unknown>);
+function headerLines(headers: HttpHeaders | Record<string, string>): string[] {
+  const plain = headers instanceof HttpHeaders ? headers.toJSON() : headers;
   return Object.entries(plain)
     .filter(([name]) => name.toLowerCase() !== 'authorization')
-    .map(([name, value]) => `${name}: ${String(value)}`);
+    .map(([name, value]) => `${name}: ${value}`);
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+function fullUrl(config: HttpRequestConfig | undefined): string {
   if (!config) return '';
-  return (config.baseURL ?? '') + (config.url ?? '');
+  return (config.baseURL ?? '') + config.url;
 }
 
 /** Keys whose values are secrets: verification codes, QR and other tokens, passwords. */
@@ -46,9 +52,8 @@ export function loggedBody(data: unknown): string {
     : data;
 }
 
-function responseText(response: AxiosResponse): string {
-  const url = response.config.url ?? '';
-  if (SIGN_IN_ROUTES.has(url)) return '<sign-in answer not logged>';
+function responseText(response: HttpClientResponse): string {
+  if (SIGN_IN_ROUTES.has(response.config.url)) return '<sign-in answer not logged>';
   return loggedBody(response.data);
 }
 
@@ -56,7 +61,7 @@ function write(lines: string[]): void {
   for (const line of lines) debugPrint(`${PREFIX} ${line}`);
 }
 
-function responseBlock(response: AxiosResponse): string[] {
+function responseBlock(response: HttpClientResponse): string[] {
   return [
     `<-- ${response.status} ${fullUrl(response.config)}`,
     ...headerLines(response.headers),
@@ -70,19 +75,20 @@ function responseBlock(response: AxiosResponse): string[] {
  * value in the bodies it writes.
  */
 export const RequestLog = {
-  request(config: InternalAxiosRequestConfig): void {
+  request(config: HttpRequestConfig): void {
     write([
-      `--> ${(config.method ?? 'get').toUpperCase()} ${fullUrl(config)}`,
-      `responseType: ${config.responseType ?? ''} timeout: ${config.timeout ?? 0} ms`,
+      `--> ${config.method.toUpperCase()} ${fullUrl(config)}`,
+      // The client always reads the answer as text and decodes it itself.
+      `responseType: text timeout: ${config.timeout ?? 0} ms`,
       ...headerLines(config.headers),
     ]);
   },
 
-  response(response: AxiosResponse): void {
+  response(response: HttpClientResponse): void {
     write(responseBlock(response));
   },
 
-  error(error: AxiosError): void {
+  error(error: HttpError): void {
     write([
       `<-- failure ${error.code ?? ''} ${fullUrl(error.config)}: ${error.message}`,
       ...(error.response ? responseBlock(error.response) : []),

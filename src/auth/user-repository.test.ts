@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/http-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAuthClient } from '@/auth/auth-client';
 import { UserRepository, type UserData } from '@/auth/user-repository';
@@ -22,7 +22,7 @@ interface Force {
 }
 
 let standin: Standin;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, lifetimeMs: 60_000 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { isHttpError, type HttpClient } from '@/core/http-client';
 import { isJsonObject, textForm } from '@/core/json-values';
 import { normaliseMillingOrders, type MillingOrder } from '@/models/milling-order';
 
@@ -35,9 +35,9 @@ function preloadedOrders(decoded: unknown): MillingOrder[] {
 
 /** Preloads the signed-in user's data through the session's authenticated client. */
 export class UserRepository {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.client = client;
   }
 
@@ -93,7 +93,7 @@ export class UserRepository {
       reads.answered = true;
       return response.status === 200 ? response.data : null;
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response !== undefined) reads.answered = true;
+      if (isHttpError(error) && error.response !== undefined) reads.answered = true;
       return null;
     }
   }

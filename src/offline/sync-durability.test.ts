@@ -2,11 +2,11 @@
 // the database closing, the service not answering, the app being restarted. Every change must
 // reach the service, and one may reach it twice only when the break fell between the service's
 // answer and the local record of it. DURABILITY_SEED=<n> replays one run.
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, expect, it, vi } from 'vitest';
 import { AuthManager } from '@/auth/auth-manager';
 import { createAuthClient } from '@/auth/auth-client';
 import { configureApp } from '@/config';
+import { isHttpError, type HttpClientResponse, type HttpRequestConfig } from '@/core/http-client';
 import { resetClock, setClock, utcIsoTime } from '@/core/clock';
 import { isJsonObject } from '@/core/json-values';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
@@ -202,7 +202,7 @@ function markerOf(method: string, path: string, data: unknown): string | undefin
 }
 
 /** Runs last before a request leaves, so the stand-in's answer is set before it arrives. */
-async function beforeSend(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function beforeSend(config: HttpRequestConfig): Promise<HttpRequestConfig> {
   if (run.dead) throw new Error('The app was closed');
   const method = (config.method ?? 'get').toUpperCase();
   const path = config.url ?? '';
@@ -230,7 +230,7 @@ async function beforeSend(config: InternalAxiosRequestConfig): Promise<InternalA
   return config;
 }
 
-function noteAnswer(config: InternalAxiosRequestConfig | undefined, status: number | undefined) {
+function noteAnswer(config: HttpRequestConfig | undefined, status: number | undefined) {
   const send = sends[Number(config?.headers.get(SEQ_HEADER)) - 1];
   if (send === undefined) return;
   send.status = status;
@@ -244,12 +244,12 @@ async function startApp(signIn: boolean): Promise<App> {
   client.interceptors.request.use(beforeSend);
   const auth = new AuthManager(client, noPreload);
   client.interceptors.response.use(
-    (response: AxiosResponse) => {
+    (response: HttpClientResponse) => {
       noteAnswer(response.config, response.status);
       return response;
     },
     (error: unknown) => {
-      if (axios.isAxiosError(error)) noteAnswer(error.config, error.response?.status);
+      if (isHttpError(error)) noteAnswer(error.config, error.response?.status);
       throw error;
     },
   );

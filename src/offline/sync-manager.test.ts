@@ -321,7 +321,7 @@ describe('downloads', () => {
   });
 
   it.each([
-    ['addresses', '/users/addresses', 500, '[]', 'AxiosError: Request failed with status code 500'],
+    ['addresses', '/users/addresses', 500, '[]', 'HttpError: Request failed with status code 500'],
     [
       'profile',
       '/users/profile',

@@ -385,7 +385,7 @@ describe('conflicts', () => {
       'a service copy answered 500',
       { action: 'UPDATE', type: 'address', entityId: ADDRESS },
       { method: 'GET', path: `/users/addresses/${ADDRESS}`, status: 500, body: '{}' },
-      'AxiosError: Request failed with status code 500',
+      'HttpError: Request failed with status code 500',
     ],
     [
       'a service copy that is not an object',

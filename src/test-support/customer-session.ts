@@ -17,8 +17,6 @@ export async function customerSession(
   const device = installTestPlatform();
   configureApp({ apiBaseUrl: service.baseUrl });
   const auth = service.sessionManager();
-  // jsdom's XMLHttpRequest would hold the requests to the stand-in's origin to CORS rules.
-  auth.authClient.defaults.adapter = 'http';
   if (!(await auth.login('/auth/login', CUSTOMER))) throw new Error('The customer cannot sign in');
   ApiClient.authManager = auth;
   await service.clearRequests();

@@ -30,8 +30,6 @@ beforeEach(async () => {
   device = installTestPlatform();
   configureApp({ apiBaseUrl: service.baseUrl });
   const client = createAuthClient(service.baseUrl);
-  // jsdom's XMLHttpRequest would hold these requests to the stand-in's origin to CORS rules.
-  client.defaults.adapter = 'http';
   auth = new AuthManager(client, noPreload);
   await auth.initialize();
   branding = new TestBranding();

@@ -1,0 +1,248 @@
+/** Header names compare without case; each keeps the spelling it was first set with. */
+export class HttpHeaders {
+  readonly #values = new Map<string, [name: string, value: string]>();
+
+  constructor(...sources: (Record<string, string> | HttpHeaders | undefined)[]) {
+    for (const source of sources) {
+      const entries =
+        source instanceof HttpHeaders ? source.#values.values() : Object.entries(source ?? {});
+      for (const [name, value] of entries) this.set(name, value);
+    }
+  }
+
+  get(name: string): string | undefined {
+    return this.#values.get(name.toLowerCase())?.[1];
+  }
+
+  has(name: string): boolean {
+    return this.#values.has(name.toLowerCase());
+  }
+
+  set(name: string, value: string): void {
+    const key = name.toLowerCase();
+    this.#values.set(key, [this.#values.get(key)?.[0] ?? name, value]);
+  }
+
+  delete(name: string): void {
+    this.#values.delete(name.toLowerCase());
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.#values.values());
+  }
+}
+
+/** Turns the body text of an answer into its data, given the answer's headers (lower-case names). */
+export type BodyDecoder = (text: string, headers: Record<string, string>) => unknown;
+
+/** What a caller may set for one request. Other modules may declare more fields on it. */
+export interface HttpRequestOptions {
+  method?: string;
+  url?: string;
+  baseURL?: string;
+  headers?: Record<string, string>;
+  /** A text, FormData or Blob goes as it is; anything else as JSON. */
+  data?: unknown;
+  /** Milliseconds for the whole exchange, the body included; 0 for no limit. */
+  timeout?: number;
+  signal?: AbortSignal;
+  decode?: BodyDecoder;
+  /** Which statuses count as success; any other is raised as an `HttpError` with the answer. */
+  validateStatus?: (status: number) => boolean;
+}
+
+/** A request as interceptors and errors see it: the client's defaults merged in. */
+export interface HttpRequestConfig extends Omit<HttpRequestOptions, 'headers'> {
+  method: string;
+  url: string;
+  headers: HttpHeaders;
+}
+
+export interface HttpClientResponse<T = unknown> {
+  status: number;
+  data: T;
+  /** Lower-case names, as the browser reports them. */
+  headers: Record<string, string>;
+  config: HttpRequestConfig;
+}
+
+/** A failed exchange: `response` is set when the service answered. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+    readonly config?: HttpRequestConfig,
+    readonly response?: HttpClientResponse,
+  ) {
+    super(message);
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+type RequestInterceptor = (
+  config: HttpRequestConfig,
+) => HttpRequestConfig | Promise<HttpRequestConfig>;
+type Fulfilled = (response: HttpClientResponse) => HttpClientResponse | Promise<HttpClientResponse>;
+type Rejected = (error: unknown) => HttpClientResponse | Promise<HttpClientResponse>;
+
+function joinUrl(baseURL: string | undefined, url: string): string {
+  if (!baseURL || /^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return url ? `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
+}
+
+function requestBody(config: HttpRequestConfig): BodyInit | undefined {
+  const { data, headers } = config;
+  if (data === undefined || data === null) {
+    // No body, so no body type: a content type alone would only cost a CORS preflight.
+    headers.delete('Content-Type');
+    return undefined;
+  }
+  if (data instanceof FormData) {
+    // The browser writes the multipart type with its boundary.
+    headers.delete('Content-Type');
+    return data;
+  }
+  if (typeof data === 'string' || data instanceof Blob) return data;
+  if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  return JSON.stringify(data);
+}
+
+/** Sends one request with no interceptors; raises `HttpError` for every failure. */
+async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+  const abort = new AbortController();
+  const timeout = config.timeout ?? 0;
+  let timedOut = false;
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, timeout)
+      : undefined;
+  const onCallerAbort = (): void => abort.abort();
+  config.signal?.addEventListener('abort', onCallerAbort, { once: true });
+  const body = requestBody(config);
+  let status: number;
+  let headers: Record<string, string>;
+  let text: string;
+  try {
+    if (config.signal?.aborted) throw new Error('aborted');
+    const answer = await fetch(joinUrl(config.baseURL, config.url), {
+      method: config.method,
+      headers: config.headers.toJSON(),
+      body,
+      signal: abort.signal,
+    });
+    status = answer.status;
+    headers = Object.fromEntries(answer.headers.entries());
+    text = await answer.text();
+  } catch {
+    if (timedOut) throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config);
+    if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
+    throw new HttpError('Network Error', 'ERR_NETWORK', config);
+  } finally {
+    clearTimeout(timer);
+    config.signal?.removeEventListener('abort', onCallerAbort);
+  }
+  const data = config.decode ? config.decode(text, headers) : text;
+  const response: HttpClientResponse = { status, data, headers, config };
+  if (config.validateStatus?.(status) ?? true) return response;
+  const code = status >= 500 ? 'ERR_BAD_RESPONSE' : status >= 400 ? 'ERR_BAD_REQUEST' : undefined;
+  throw new HttpError(`Request failed with status code ${status}`, code, config, response);
+}
+
+/** Options shared by every request of a client. */
+export type HttpClientDefaults = Omit<HttpRequestOptions, 'method' | 'url' | 'data' | 'signal'>;
+
+/**
+ * A small HTTP client over fetch. Request interceptors run last-added first, then the request is
+ * sent, then response interceptors run in the order added; a failure anywhere before them,
+ * a refusing request interceptor included, reaches their failure handlers.
+ */
+export class HttpClient {
+  readonly defaults: HttpClientDefaults;
+  readonly #requestInterceptors: RequestInterceptor[] = [];
+  readonly #responseInterceptors: [Fulfilled | undefined, Rejected | undefined][] = [];
+
+  readonly interceptors = {
+    request: {
+      use: (onRequest: RequestInterceptor): void =>
+        void this.#requestInterceptors.unshift(onRequest),
+    },
+    response: {
+      use: (onAnswer?: Fulfilled, onFailure?: Rejected): void =>
+        void this.#responseInterceptors.push([onAnswer, onFailure]),
+    },
+  };
+
+  constructor(defaults: HttpClientDefaults = {}) {
+    this.defaults = defaults;
+  }
+
+  request<T = unknown>(options: HttpRequestOptions): Promise<HttpClientResponse<T>> {
+    // An option left undefined keeps the client's default.
+    const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+    const config: HttpRequestConfig = {
+      ...this.defaults,
+      ...given,
+      method: (options.method ?? 'GET').toUpperCase(),
+      url: options.url ?? '',
+      headers: new HttpHeaders(
+        { Accept: 'application/json, text/plain, */*' },
+        this.defaults.headers,
+        options.headers,
+      ),
+    };
+    let chain: Promise<unknown> = Promise.resolve(config);
+    for (const onRequest of this.#requestInterceptors) {
+      chain = chain.then((value) => onRequest(value as HttpRequestConfig));
+    }
+    chain = chain.then((value) => send(value as HttpRequestConfig));
+    for (const [onAnswer, onFailure] of this.#responseInterceptors) {
+      chain = chain.then(onAnswer && ((value) => onAnswer(value as HttpClientResponse)), onFailure);
+    }
+    return chain as Promise<HttpClientResponse<T>>;
+  }
+
+  get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpClientResponse<T>> {
+    return this.request<T>({ ...options, method: 'GET', url });
+  }
+
+  delete<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpClientResponse<T>> {
+    return this.request<T>({ ...options, method: 'DELETE', url });
+  }
+
+  post<T = unknown>(
+    url: string,
+    data?: unknown,
+    options?: HttpRequestOptions,
+  ): Promise<HttpClientResponse<T>> {
+    return this.request<T>({ ...options, method: 'POST', url, data });
+  }
+
+  put<T = unknown>(
+    url: string,
+    data?: unknown,
+    options?: HttpRequestOptions,
+  ): Promise<HttpClientResponse<T>> {
+    return this.request<T>({ ...options, method: 'PUT', url, data });
+  }
+
+  patch<T = unknown>(
+    url: string,
+    data?: unknown,
+    options?: HttpRequestOptions,
+  ): Promise<HttpClientResponse<T>> {
+    return this.request<T>({ ...options, method: 'PATCH', url, data });
+  }
+
+  /** Sends `config` once more as it stands, past every interceptor. */
+  static resend<T = unknown>(config: HttpRequestConfig): Promise<HttpClientResponse<T>> {
+    return send(config) as Promise<HttpClientResponse<T>>;
+  }
+}
