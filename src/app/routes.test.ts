@@ -6,7 +6,6 @@ import { declaredScreens } from '@/screens/screen-routes';
 /** Declared screens that are not built yet; a screen leaves this list when it gets its row. */
 const NOT_BUILT_YET: ScreenName[] = [
   'AccountScreen',
-  'AddressManagementScreen',
   'CctvLiveViewerScreen',
   'NotificationScreen',
   'OrderDetailScreen',

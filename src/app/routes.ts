@@ -16,4 +16,6 @@ export const appRoutes: RouteTable = {
     };
   },
   MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
+  AddressManagementScreen: async () =>
+    (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
 };

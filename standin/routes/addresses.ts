@@ -19,7 +19,7 @@ function badRequest(reply: FastifyReply): FastifyReply {
 
 /**
  * The customer's addresses on one store, under both names the service gives them: the
- * "/users/addresses" list and add, and the "/customers/addresses" list, edit and delete. The
+ * "/users/addresses" list and add, and the "/customers/addresses" list, add, edit and delete. The
  * store is read at each request, since the sync routes change and delete addresses too.
  */
 export function addressRoutes(state: StandinState): FastifyPluginCallback {
@@ -48,16 +48,20 @@ export function addressRoutes(state: StandinState): FastifyPluginCallback {
       });
     }
 
-    api.post('/users/addresses', async (request, reply) => {
-      const claims = authorize(request, reply, state.accessTokens);
-      if (claims === undefined) return reply;
-      const body = jsonObject(request.body);
-      if (body === undefined) return badRequest(reply);
-      const address = stored(body, `addr-${randomUUID().slice(0, 8)}`, claims.sub);
-      state.data.addresses.push(address);
-      keepOneDefault(address);
-      return reply.code(201).send(address);
-    });
+    // The account's address screen adds through "/customers/addresses", the home's forms
+    // through "/users/addresses"; both add to the one store.
+    for (const path of ['/users/addresses', '/customers/addresses']) {
+      api.post(path, async (request, reply) => {
+        const claims = authorize(request, reply, state.accessTokens);
+        if (claims === undefined) return reply;
+        const body = jsonObject(request.body);
+        if (body === undefined) return badRequest(reply);
+        const address = stored(body, `addr-${randomUUID().slice(0, 8)}`, claims.sub);
+        state.data.addresses.push(address);
+        keepOneDefault(address);
+        return reply.code(201).send(address);
+      });
+    }
 
     api.put<ById>('/customers/addresses/:id', async (request, reply) => {
       const claims = authorize(request, reply, state.accessTokens);
