@@ -1,5 +1,6 @@
 import accounts from './data/accounts.json';
 import addresses from './data/addresses.json';
+import appReleases from './data/app-releases.json';
 import notifications from './data/notifications.json';
 import orders from './data/orders.json';
 import products from './data/products.json';
@@ -99,6 +100,12 @@ export interface ShopData {
   carts: Record<string, StoredCartLine[]>;
 }
 
+/** A published build of one of the apps; tests change the customer app's latest. */
+export interface AppRelease extends JsonRecord {
+  appType: string;
+  versionCode: number;
+}
+
 export interface SampleData {
   accounts: Account[];
   profiles: Profile[];
@@ -108,6 +115,7 @@ export interface SampleData {
   notifications: UserNotification[];
   wallets: Wallet[];
   shop: ShopData;
+  appReleases: AppRelease[];
 }
 
 // Typed here so that a data file that loses a key the routes rely on fails the type check.
@@ -120,6 +128,7 @@ const files: SampleData = {
   notifications,
   wallets,
   shop: { ...products, carts: {} },
+  appReleases,
 };
 
 // The role is in both files: tests and the start-up banner read accounts, the app the profile.

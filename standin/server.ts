@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { API_PREFIX, apiRoutes } from './api';
 import { controlRoutes } from './control';
 import { paymentPage } from './payment-page';
+import { releaseControl } from './release-control';
 import { registerStaticFiles } from './static-files';
 import { StandinState } from './state';
 import { AccessTokens } from './tokens';
@@ -61,6 +62,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(apiRoutes(state), { prefix: API_PREFIX });
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
   await app.register(walletControl(state), { prefix: '/__standin' });
+  await app.register(releaseControl(state), { prefix: '/__standin' });
   await app.register(paymentPage());
   await registerStaticFiles(app, options);
 

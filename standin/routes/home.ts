@@ -1,18 +1,12 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { authorize } from '../auth-guard';
-import releaseFile from '../data/app-releases.json';
 import settingsFile from '../data/system-settings.json';
+import { latestRelease } from '../release-control';
 import type { JsonRecord } from '../sample-data';
 import type { StandinState } from '../state';
 
-interface StoredRelease extends JsonRecord {
-  appType: string;
-  versionCode: number;
-}
-
-// Nothing writes these, so the files themselves are the data and a reset has nothing to undo.
+// Nothing writes these, so the file itself is the data and a reset has nothing to undo.
 const settings: readonly JsonRecord[] = settingsFile;
-const releases: readonly StoredRelease[] = releaseFile;
 
 /** The customer home's other reads: system settings, the wallet and the latest app release. */
 export function homeRoutes(state: StandinState): FastifyPluginCallback {
@@ -33,12 +27,7 @@ export function homeRoutes(state: StandinState): FastifyPluginCallback {
       '/app-releases/latest/:appType',
       async (request, reply) => {
         if (authorize(request, reply, state.accessTokens) === undefined) return reply;
-        const latest = releases
-          .filter((r) => r.appType === request.params.appType)
-          .reduce<StoredRelease | undefined>(
-            (best, r) => (best === undefined || r.versionCode > best.versionCode ? r : best),
-            undefined,
-          );
+        const latest = latestRelease(state.data.appReleases, request.params.appType);
         if (latest === undefined) {
           return reply.code(404).send({ message: 'No release found', statusCode: 404 });
         }

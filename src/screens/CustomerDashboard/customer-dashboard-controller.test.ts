@@ -154,11 +154,12 @@ function changes(home: CustomerDashboardController, count: number): Promise<void
 }
 
 describe('opening the home', () => {
-  it('shows the preload at once, without a request, with the start values of the rest', () => {
+  it('shows the preload at once, without a refresh, with the start values of the rest', () => {
     const get = vi.spyOn(ApiClient, 'get');
     const data = preload();
     const home = openHome(data);
-    expect(get).not.toHaveBeenCalled();
+    // The update check is the one request a preloaded home makes.
+    expect(get.mock.calls).toEqual([['/app-releases/latest/CUSTOMER']]);
     expect(view(home)).toEqual({ ...preloadView, paymentMethod: 'COD' });
     expect([home.state.isLoading, home.state.appVersion]).toEqual([false, '1.0.0']);
     // The very lists of the preload; its orders as the preload normalised them, not filtered.
@@ -182,6 +183,7 @@ describe('opening the home', () => {
       '/system-settings',
       '/products/orders/customer',
       '/services',
+      '/app-releases/latest/CUSTOMER',
     ]);
     await waitFor(() => !home.state.isLoading);
     expect(view(home)).toEqual({

@@ -32,6 +32,14 @@ import {
   weightRefusal,
   weightText,
 } from '@/screens/CustomerDashboard/booking-rules';
+import {
+  installedBuildNumber,
+  readReleaseAnswer,
+  readsAsUri,
+  serviceOrigin,
+  updateOffer,
+  type UpdateOffer,
+} from '@/screens/CustomerDashboard/app-update';
 import { applyPrefill } from '@/screens/CustomerDashboard/home-data';
 import {
   HOME_READS,
@@ -109,6 +117,8 @@ export class CustomerDashboardController extends ChangeNotifier {
   #quoteRequest = 0;
   /** True while a booking is being sent, whatever a refresh does to the spinner meanwhile. */
   #booking = false;
+  /** The newer build the update dialog offers; null while none is offered. */
+  #updateOffer: UpdateOffer | null = null;
 
   constructor(options: CustomerDashboardOptions) {
     super();
@@ -123,6 +133,10 @@ export class CustomerDashboardController extends ChangeNotifier {
 
   get state(): HomeState {
     return this.#state;
+  }
+
+  get updateOffer(): UpdateOffer | null {
+    return this.#updateOffer;
   }
 
   /**
@@ -165,9 +179,43 @@ export class CustomerDashboardController extends ChangeNotifier {
     this.#socket.dispose();
   }
 
-  /** The check for a newer build of the app; not built yet, so it does nothing. */
-  checkAppUpdate(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Asks the service for the latest customer release and offers it when it is newer than the
+   * installed build. Never raises; it changes none of the home's state.
+   */
+  async checkAppUpdate(): Promise<void> {
+    const run = this.#run;
+    try {
+      const answer = await ApiClient.get('/app-releases/latest/CUSTOMER');
+      if (answer.statusCode !== 200) return;
+      const release = readReleaseAnswer(answer.body);
+      if (release === undefined) return;
+      const installed = installedBuildNumber(this.#readPackageInfo().buildNumber);
+      const offer = updateOffer(release, installed, serviceOrigin(appConfig().apiBaseUrl));
+      if (offer === null || !this.#isLive(run)) return;
+      this.#updateOffer = offer;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`Failed to check app update: ${String(error)}`);
+    }
+  }
+
+  /**
+   * "Update Now": opens the download link at once, inside the tap, and closes an optional offer;
+   * a compulsory one stays whatever the launch did.
+   */
+  openUpdateLink(): void {
+    const offer = this.#updateOffer;
+    if (offer === null) return;
+    if (readsAsUri(offer.downloadUrl)) this.#links().launch(offer.downloadUrl);
+    if (!offer.compulsory) this.dismissUpdate();
+  }
+
+  /** "Later", a tap beside the dialog or the back key; a compulsory offer cannot be put off. */
+  dismissUpdate(): void {
+    if (this.#updateOffer === null || this.#updateOffer.compulsory) return;
+    this.#updateOffer = null;
+    this.notifyListeners();
   }
 
   /**

@@ -26,6 +26,7 @@ import { HomeBottomBar, type HomeDestination } from '@/screens/CustomerDashboard
 import { HomeHeader } from '@/screens/CustomerDashboard/HomeHeader';
 import { ProductOrdersSection } from '@/screens/CustomerDashboard/ProductOrderCard';
 import { ServicesGrid } from '@/screens/CustomerDashboard/ServicesGrid';
+import { UpdateDialog } from '@/screens/CustomerDashboard/UpdateDialog';
 import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
@@ -183,6 +184,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
         </>
       )}
       <GatewayDialog controller={controller} />
+      <UpdateDialog controller={controller} />
       <HomeBottomBar onOpen={openBarPage} />
       <AddressDialogs controller={addressSheet} />
     </Box>

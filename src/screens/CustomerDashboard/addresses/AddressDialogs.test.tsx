@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { MemoryHistory } from '@/platform/browser-history-memory';
 import type { TestPlatform } from '@/platform/test-platform';
@@ -38,7 +38,11 @@ beforeEach(async () => {
     push: new FakePush(),
     snackBar: { show: () => undefined },
   });
+  // The home's own update check is done before the address requests are looked at.
+  const updateCheck = vi.spyOn(home, 'checkAppUpdate');
   home.start();
+  await updateCheck.mock.results[0]?.value;
+  await service.clearRequests();
   sheet = new AddressSheetController({ home, snackBar: { show: () => undefined } });
   history = new MemoryHistory();
   render(

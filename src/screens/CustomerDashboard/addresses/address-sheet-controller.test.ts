@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureApp } from '@/config';
 import { headerLocationText } from '@/models/address-text';
 import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
@@ -37,7 +37,11 @@ beforeEach(async () => {
     push: new FakePush(),
     snackBar,
   });
+  // The home's own update check is done before the address requests are looked at.
+  const updateCheck = vi.spyOn(home, 'checkAppUpdate');
   home.start();
+  await updateCheck.mock.results[0]?.value;
+  await service.clearRequests();
   sheet = new AddressSheetController({ home, snackBar });
 });
 afterEach(() => home.dispose());

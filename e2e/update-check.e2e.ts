@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
+
+const suite = standinAndBrowserForFile();
+const CUSTOMER = { phone: '9876543210', password: 'customer123' };
+const PACKAGE = '/downloads/varnholt-customer-1.1.0.apk';
+const SENTENCE = 'A new version of the Customer App is available (v1.1.0).';
+
+async function control(method: string, path: string, body?: object): Promise<void> {
+  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
+}
+
+/** A release newer than the web build, its package on the service's own origin. */
+function publish(forceUpdate: boolean): Promise<void> {
+  return control('POST', '/app-release', {
+    versionCode: 2,
+    versionName: '1.1.0',
+    apkUrl: PACKAGE,
+    forceUpdate,
+  });
+}
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+});
+
+/** The sample customer signed in on a phone, the home on screen. */
+async function signedIn(
+  theme: 'light' | 'dark' = 'light',
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await phoneContext(suite.browser);
+  // The package itself is no business of these tests; the tab it opens in gets a small page.
+  await context.route(`**${PACKAGE}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'package' }),
+  );
+  const page = await context.newPage();
+  await page.goto(suite.standin.url + '/');
+  if (theme === 'dark') {
+    await page.evaluate(() =>
+      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
+    );
+    await page.reload();
+  }
+  await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
+  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
+  await page.getByLabel('Password').fill(CUSTOMER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  return { page, context };
+}
+
+const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Update Available' });
+
+/** The dialog once its fade-in has ended, so that a screenshot shows it as the customer reads it. */
+async function settledDialog(page: Page): Promise<void> {
+  await updateDialog(page).getByText(SENTENCE).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const container = document.querySelector('[aria-labelledby="update-title"]')?.parentElement;
+    return (
+      container !== null && container !== undefined && getComputedStyle(container).opacity === '1'
+    );
+  });
+}
+
+/** Starts the app again on the home, which checks for an update once more. */
+async function reopened(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  await updateDialog(page).waitFor();
+}
+
+/** "Update Now" opens the package in a tab of its own. */
+async function updateNowOpensPackage(page: Page, context: BrowserContext): Promise<void> {
+  const opened = context.waitForEvent('page');
+  await updateDialog(page).getByRole('button', { name: 'Update Now' }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(suite.standin.url + PACKAGE);
+  await tab.close();
+}
+
+describe('the app update check on the home', () => {
+  it('a compulsory update cannot be put off by a tap beside it, Escape or back; its link opens and it stays', async () => {
+    await publish(true);
+    const { page, context } = await signedIn();
+    const dialog = updateDialog(page);
+    await settledDialog(page);
+    await dialog.getByText("What's New:").waitFor();
+    expect(await dialog.getByRole('button', { name: 'Later' }).count()).toBe(0);
+    await screenshot(page, 'update-dialog-compulsory-light');
+
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(suite.standin.url + '/');
+    await dialog.getByText(SENTENCE).waitFor();
+
+    await updateNowOpensPackage(page, context);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('an optional update closes by a tap beside it, Escape, back, "Later" and "Update Now"', async () => {
+    await publish(false);
+    const { page, context } = await signedIn();
+    const dialog = updateDialog(page);
+    await settledDialog(page);
+    await screenshot(page, 'update-dialog-optional-light');
+
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+
+    await reopened(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await reopened(page);
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText(/^Hello, .+ 👋$/).waitFor();
+
+    await reopened(page);
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await reopened(page);
+    await updateNowOpensPackage(page, context);
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('shows the dialog in the dark theme', async () => {
+    await publish(false);
+    const { page, context } = await signedIn('dark');
+    await settledDialog(page);
+    await screenshot(page, 'update-dialog-optional-dark');
+    await context.close();
+  });
+
+  it('shows nothing when the latest release is the installed build', async () => {
+    const { page, context } = await signedIn();
+    await page.getByText(/^ऐप का संस्करण: /).waitFor();
+    await page.waitForTimeout(500);
+    expect(await updateDialog(page).count()).toBe(0);
+    await context.close();
+  });
+});
