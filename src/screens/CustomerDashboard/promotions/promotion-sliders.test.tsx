@@ -122,7 +122,10 @@ describe('banner slider', () => {
     );
     const { container } = render(<BannerSlider onBannerTap={() => undefined} height={140} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer(new HttpResponse(500, '')));
+    await act(async () => {
+      answer(new HttpResponse(500, ''));
+      await Promise.resolve();
+    });
     expect(container).toBeEmptyDOMElement();
   });
 
