@@ -8,6 +8,7 @@ import { millRoutes } from './routes/mills';
 import { orderRoutes } from './routes/orders';
 import { pricingRoutes } from './routes/pricing';
 import { productRoutes } from './routes/products';
+import { promotionRoutes } from './routes/promotions';
 import { serviceRoutes } from './routes/services';
 import { syncRoutes } from './routes/sync-routes';
 import { userRoutes } from './routes/users';
@@ -55,6 +56,7 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(millRoutes(state));
     await api.register(homeRoutes(state));
     await api.register(productRoutes(state));
+    await api.register(promotionRoutes(state));
     await api.register(configRoutes());
     await api.register(syncRoutes(state));
   };

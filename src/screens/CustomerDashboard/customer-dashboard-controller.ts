@@ -271,7 +271,14 @@ export class CustomerDashboardController extends ChangeNotifier {
 
   /** A tap on a services grid cell, from any step, also on the cell already chosen. */
   selectService(service: ServiceRecord): void {
-    const selectedServiceId = serviceId(service);
+    this.selectServiceById(serviceId(service));
+  }
+
+  /**
+   * A service chosen by its id from outside the grid (an offer), as a tap on its cell: the weight
+   * is raised to its minimum, a quote is asked for and the booking card scrolls into view.
+   */
+  selectServiceById(selectedServiceId: string | null): void {
     const min = selectedMinWeight({ ...this.#state, selectedServiceId });
     this.#change({
       selectedServiceId,

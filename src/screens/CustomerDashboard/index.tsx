@@ -25,6 +25,9 @@ import {
 import { HomeBottomBar, type HomeDestination } from '@/screens/CustomerDashboard/HomeBottomBar';
 import { HomeHeader } from '@/screens/CustomerDashboard/HomeHeader';
 import { ProductOrdersSection } from '@/screens/CustomerDashboard/ProductOrderCard';
+import { BannerSlider } from '@/screens/CustomerDashboard/promotions/BannerSlider';
+import { OfferBannerSlider } from '@/screens/CustomerDashboard/promotions/OfferBannerSlider';
+import { useOfferTap } from '@/screens/CustomerDashboard/promotions/use-offer-tap';
 import { ServicesGrid } from '@/screens/CustomerDashboard/ServicesGrid';
 import { UpdateDialog } from '@/screens/CustomerDashboard/UpdateDialog';
 import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
@@ -65,6 +68,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
   }, [controller]);
   const branding = useBranding();
   const nav = useNavigator();
+  const handleOfferTap = useOfferTap(controller, nav);
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
 
@@ -137,7 +141,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary' }}>
                   What would you like to do today?
                 </Typography>
-                {/* The offer slider (156 high) and the banner slider (140 high) take their places here. */}
+                {/* Inside the content, so both are made anew, and load again, after the spinner. */}
+                <Box sx={{ mt: 2 }}>
+                  <OfferBannerSlider onOfferTap={handleOfferTap} height={156} />
+                  <BannerSlider
+                    onBannerTap={(banner) => controller.handleBannerTap(banner)}
+                    height={140}
+                  />
+                </Box>
                 <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: 18, fontWeight: 800 }}>
                   हमारी मिल सेवाएँ
                 </Typography>

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { JsonObject } from '@/core/json-values';
+import { BannerCard } from '@/screens/CustomerDashboard/promotions/BannerCard';
+import { fetchActiveBanners } from '@/screens/CustomerDashboard/promotions/promotion-loads';
+import {
+  bannerCardView,
+  isBannerTappable,
+} from '@/screens/CustomerDashboard/promotions/promotion-records';
+import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
+import { CarouselDots } from '@/widgets/carousel/CarouselDots';
+import { CarouselPager } from '@/widgets/carousel/CarouselPager';
+
+export interface BannerSliderProps {
+  onBannerTap: (banner: JsonObject) => void;
+  height: number;
+}
+
+/**
+ * The home's strip of banners: a small spinner while it loads, nothing when there is no banner,
+ * else a pager (also for one banner) with dots and the advance for two or more.
+ */
+export function BannerSlider({ onBannerTap, height }: BannerSliderProps) {
+  const carousel = useCarousel(fetchActiveBanners);
+  if (carousel.isLoading) {
+    return (
+      <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={20} thickness={2} aria-label="Loading banners" />
+      </Box>
+    );
+  }
+  const banners = carousel.items;
+  if (banners.length === 0) return null;
+  return (
+    <Box data-slot="banner-slider">
+      <CarouselPager
+        label="Banners"
+        page={carousel.page}
+        onPageChange={(page) => carousel.showPage(page)}
+        pageFraction={0.9}
+        animationMs={400}
+        height={height}
+        pagePadding="0 12px 0 0"
+        pages={banners.map((banner) => (
+          <BannerCard
+            banner={bannerCardView(banner)}
+            height={height}
+            onTap={isBannerTappable(banner) ? () => onBannerTap(banner) : null}
+          />
+        ))}
+      />
+      {banners.length > 1 && (
+        <Box sx={{ mt: 1 }}>
+          <CarouselDots
+            count={banners.length}
+            page={carousel.page}
+            activeWidth={20}
+            height={8}
+            activeColor="#FFB300"
+            color="rgba(158, 158, 158, 0.4)"
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

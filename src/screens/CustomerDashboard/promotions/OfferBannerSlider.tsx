@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { JsonObject } from '@/core/json-values';
+import { OfferCard } from '@/screens/CustomerDashboard/promotions/OfferCard';
+import { fetchActiveOffers } from '@/screens/CustomerDashboard/promotions/promotion-loads';
+import { offerCardView } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
+import { CarouselDots } from '@/widgets/carousel/CarouselDots';
+import { CarouselPager } from '@/widgets/carousel/CarouselPager';
+
+export interface OfferBannerSliderProps {
+  /** Not waited for. */
+  onOfferTap: (offer: JsonObject) => void;
+  height: number;
+}
+
+/**
+ * The home's strip of offers. It shows nothing while it loads or when there is no offer, a lone
+ * card for one offer, and a pager with dots that moves on by itself for more.
+ */
+export function OfferBannerSlider({ onOfferTap, height }: OfferBannerSliderProps) {
+  const carousel = useCarousel(fetchActiveOffers);
+  const isDark = useTheme().palette.mode === 'dark';
+  const offers = carousel.items;
+  if (offers.length === 0) return null;
+  const card = (offer: JsonObject, fill: boolean) => (
+    <OfferCard offer={offerCardView(offer)} fill={fill} onTap={() => onOfferTap(offer)} />
+  );
+  const [lone] = offers;
+  if (offers.length === 1 && lone !== undefined) {
+    return (
+      <Box data-slot="offer-slider" sx={{ my: '6px' }}>
+        {card(lone, false)}
+      </Box>
+    );
+  }
+  return (
+    <Box data-slot="offer-slider" sx={{ my: '6px' }}>
+      <CarouselPager
+        label="Offers"
+        page={carousel.page}
+        onPageChange={(page) => carousel.showPage(page)}
+        pageFraction={0.94}
+        animationMs={450}
+        height={height}
+        pagePadding="0 4px"
+        pages={offers.map((offer) => card(offer, true))}
+      />
+      <Box sx={{ mt: 1 }}>
+        <CarouselDots
+          count={offers.length}
+          page={carousel.page}
+          activeWidth={22}
+          height={6}
+          activeColor="#16A34A"
+          color={isDark ? 'rgba(255, 255, 255, 0.24)' : '#CBD5E1'}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '@/core/json-values';
+import type { AppNavigator } from '@/core/navigator';
+import { platform } from '@/platform/platform';
+import { ProductRepository } from '@/repositories/product-repository';
+import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import { handleOfferTap } from '@/screens/CustomerDashboard/promotions/offer-action';
+
+/** The home's offer action, bound to its controller and navigator for as long as the home is shown. */
+export function useOfferTap(
+  home: CustomerDashboardController,
+  nav: AppNavigator,
+): (offer: JsonObject) => void {
+  // One repository for the home's life, as the shop's routes are stateless.
+  const [products] = useState(() => new ProductRepository());
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return (offer) => {
+    void handleOfferTap(offer, {
+      home,
+      nav,
+      products,
+      links: platform().links,
+      isShown: () => shown.current,
+    });
+  };
+}
