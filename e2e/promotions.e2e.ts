@@ -125,6 +125,40 @@ describe('offers and banners on the home', () => {
     await context.close();
   });
 
+  it('books the service chosen in the picker that a general service offer opens', async () => {
+    const { page, context } = await signedIn();
+    await offers(page).waitFor();
+    await tapCard(offers(page), /Choose any milling service/);
+    await page.getByRole('heading', { name: 'Mill Services' }).waitFor();
+    await screenshot(page, 'promotions-picker');
+    await page
+      .getByRole('listitem', { name: 'Bajra Grinding' })
+      .getByRole('button', { name: 'Book Now' })
+      .click();
+    await stepTitle(page, 'कदम 2: मात्रा दर्ज करें');
+    expect(
+      await page.getByRole('button', { name: /^बाजरा पिसाई/ }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    const card = page.locator('[data-slot="booking-card"]');
+    await card.getByRole('button', { name: 'आगे बढ़ें (Next) →' }).click();
+    await stepTitle(page, 'कदम 3: पिकअप पता चुनें');
+    await card.getByRole('button', { name: 'आगे बढ़ें (Next) →' }).click();
+    await stepTitle(page, 'कदम 4: रिव्यू एवं बुक करें');
+    await card.getByText('बाजरा पिसाई', { exact: false }).first().waitFor();
+    await card.getByRole('button', { name: 'पिकअप बुक करें (Confirm) →' }).click();
+    await page.getByText('बधाई हो! आपका पिकअप ऑर्डर सफलतापूर्वक बुक हो गया है।').waitFor({
+      timeout: 10_000,
+    });
+    const sent = (await (await control('GET', '/requests')).json()) as {
+      method: string;
+      path: string;
+      body: string;
+    }[];
+    const booking = sent.find((r) => r.method === 'POST' && r.path === '/orders');
+    expect(booking?.body).toContain('"serviceId":"svc-bajra"');
+    await context.close();
+  });
+
   it('opens an external offer in a new tab and refuses a "javascript:" one', async () => {
     const { page, context } = await signedIn();
     await context.route('https://offers.example.com/**', (route) =>
