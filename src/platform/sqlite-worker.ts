@@ -2,14 +2,15 @@
 // VFS holds its files with exclusive access handles, so only one tab can open the database at a time;
 // a second tab's open fails and that tab runs without the database.
 import { loadSqlite, SqliteSession } from '@/platform/sqlite-engine';
-import type { SqlValue } from '@/platform/sql-database';
+import type { SqlStatement, SqlValue } from '@/platform/sql-database';
 
 export interface WorkerRequest {
   id: number;
-  op: 'open' | 'execute' | 'query' | 'run' | 'close';
+  op: 'open' | 'execute' | 'query' | 'run' | 'batch' | 'close';
   path?: string;
   sql?: string;
   bind?: SqlValue[];
+  statements?: SqlStatement[];
 }
 
 export type WorkerReply =
@@ -53,6 +54,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return current().query(sql, request.bind);
     case 'run':
       return current().run(sql, request.bind);
+    case 'batch':
+      current().batch(request.statements ?? []);
+      return null;
     case 'close':
       session?.close();
       session = null;

@@ -4,7 +4,11 @@ import { ApiClient } from '@/api-client';
 import { TokenRepository } from '@/auth/token-repository';
 import { ApiCache } from '@/offline/api-cache';
 import { DatabaseHelper } from '@/offline/database-helper';
-import { upsertByType } from '@/offline/mirror-mapping';
+import {
+  RECORDS_PER_WRITE,
+  upsertManyByType,
+  type DownloadedRecord,
+} from '@/offline/mirror-mapping';
 import { SyncQueue } from '@/offline/sync-queue';
 
 /** The GET that the cache answers offline: a list the home reads on every start. */
@@ -75,16 +79,19 @@ const bench: BenchPage = {
   },
 
   async mirror(count, userId, tag) {
-    const started = performance.now();
+    const records: DownloadedRecord[] = [];
     for (let i = 0; i < count; i++) {
       const id = `bench-${tag}-${i}`;
       const createdAt = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
-      await upsertByType(
-        'orders',
-        id,
-        { ...orderTemplate, id, orderNumber: `VH-B-${i}`, createdAt },
-        userId,
-      );
+      records.push({
+        serverId: id,
+        data: { ...orderTemplate, id, orderNumber: `VH-B-${i}`, createdAt },
+      });
+    }
+    const started = performance.now();
+    // In writes of the size a sync pass makes.
+    for (let start = 0; start < count; start += RECORDS_PER_WRITE) {
+      await upsertManyByType('orders', records.slice(start, start + RECORDS_PER_WRITE), userId);
     }
     return performance.now() - started;
   },
