@@ -71,7 +71,7 @@ const WRAPPED = ['xWrite', 'xRead', 'xFileSize', 'xTruncate', 'xSync', 'xClose']
 /**
  * Puts a write buffer in front of the file layer of `db`'s files (every file of the same layer:
  * the database and its write-ahead journal). Returns the call that writes out everything held;
- * it raises when a write fails.
+ * it raises when that, or any write-out before it, failed.
  */
 export function installWriteBuffer(sqlite3: Sqlite3, db: Oo1Db): () => void {
   const { capi, wasm } = sqlite3;
@@ -99,10 +99,10 @@ export function installWriteBuffer(sqlite3: Sqlite3, db: Oo1Db): () => void {
     WRAPPED.map((name) => [name, wasm.functionEntry(io[`$${name}`] as never) as IoMethod]),
   ) as Record<(typeof WRAPPED)[number], IoMethod>;
 
-  const writeOut = (file: Pointer): number => {
-    const writes = held.get(file);
-    if (!writes) return 0;
-    held.delete(file);
+  // The first write-out that failed, even one inside a call of SQLite's: from then on the file
+  // lacks what SQLite believes it wrote.
+  let failed = 0;
+  const writeRuns = (file: Pointer, writes: HeldWrites): number => {
     for (const { offset, bytes } of writes.take()) {
       const pointer = Number(wasm.alloc(bytes.length));
       try {
@@ -114,6 +114,19 @@ export function installWriteBuffer(sqlite3: Sqlite3, db: Oo1Db): () => void {
       }
     }
     return 0;
+  };
+  const writeOut = (file: Pointer): number => {
+    const writes = held.get(file);
+    if (!writes) return 0;
+    held.delete(file);
+    let rc: number;
+    try {
+      rc = writeRuns(file, writes);
+    } catch {
+      rc = capi.SQLITE_IOERR_WRITE;
+    }
+    if (rc !== 0 && failed === 0) failed = rc;
+    return rc;
   };
   const writeOutAll = (): number => {
     for (const file of [...held.keys()]) {
@@ -167,7 +180,9 @@ export function installWriteBuffer(sqlite3: Sqlite3, db: Oo1Db): () => void {
   });
 
   return () => {
-    const rc = writeOutAll();
-    if (rc !== 0) throw new Error(`The database file could not be written (SQLite result ${rc})`);
+    writeOutAll();
+    if (failed !== 0) {
+      throw new Error(`The database file could not be written (SQLite result ${failed})`);
+    }
   };
 }
