@@ -196,6 +196,30 @@ describe('plain path', () => {
     expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(keys);
   });
 
+  it.each([
+    ['a cached', '/services', 200, '{"path":"/services","method":"GET"}'],
+    ['an uncached', '/other', 500, '{"error":"No network connection"}'],
+  ])(
+    'answers %s GET at once, sending nothing, while the device has no network link',
+    async (_case, path, status, body) => {
+      await ApiClient.get('/services');
+      server.requests.length = 0;
+      OfflineLogger.clear();
+      device.connectivity.links = ['none'];
+      expect(await ApiClient.get(path)).toEqual({ statusCode: status, body });
+      expect(server.requests).toEqual([]);
+      expect(OfflineLogger.lines.map((line) => line.replace(/^.*\] /, ''))).toEqual(
+        status === 200 ? [`SERVED_FROM_CACHE ${path}`] : [],
+      );
+      // Any link at all, or a report that fails, and the request goes out.
+      device.connectivity.links = ['bluetooth'];
+      await ApiClient.get(path);
+      device.connectivity.failCheck = new Error('no report');
+      await ApiClient.get(path);
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+
   it('logs the offline write and says it was queued', async () => {
     useService(unreachable);
     const answer = await ApiClient.post('/orders', {});

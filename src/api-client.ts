@@ -44,6 +44,26 @@ async function cacheGoodAnswer(
   await ApiCache.write(method, path, answer.body, since);
 }
 
+const NO_LINK = 'No network connection';
+
+/** The device reports no network link of any kind (a failing report counts as a link). */
+async function hasNoLink(): Promise<boolean> {
+  try {
+    const links = await platform().connectivity.checkConnectivity();
+    return links.length > 0 && links.every((link) => link === 'none');
+  } catch {
+    return false;
+  }
+}
+
+/** A plain GET that got no answer: the cached answer, else 500 with the failure's text. */
+async function cachedOrFailure(path: string, failure: string): Promise<HttpResponse> {
+  const cached = await ApiCache.read(path);
+  return cached !== null
+    ? new HttpResponse(200, cached)
+    : new HttpResponse(500, errorBody(failure));
+}
+
 /** The one way screens, repositories and providers reach the REST service. Calls never raise. */
 export class ApiClient {
   /** The registered session manager; until start-up sets it, requests take the plain path. */
@@ -133,6 +153,8 @@ export class ApiClient {
   }
 
   static async #plainRequest(method: Method, path: string, body?: Body): Promise<HttpResponse> {
+    // With no network link at all the request can only fail; the cache answers without the wait.
+    if (method === 'GET' && (await hasNoLink())) return cachedOrFailure(path, NO_LINK);
     const token = await ApiClient.#tokens().getAccessToken();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers['Authorization'] = `Bearer ${token}`;
@@ -149,12 +171,8 @@ export class ApiClient {
       return answer;
     } catch (error) {
       switch (method) {
-        case 'GET': {
-          const cached = await ApiCache.read(path);
-          return cached !== null
-            ? new HttpResponse(200, cached)
-            : new HttpResponse(500, errorBody(failureText(error)));
-        }
+        case 'GET':
+          return cachedOrFailure(path, failureText(error));
         case 'POST':
         case 'PATCH':
           OfflineLogger.offlineModeEntered();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureApp } from '@/config';
 import { resetClock, setClock } from '@/core/clock';
 import { DatabaseHelper } from '@/offline/database-helper';
@@ -10,6 +10,7 @@ import {
   mergeServerData,
   updateLocalEntityServerId,
   upsertByType,
+  upsertManyByType,
   upsertProfile,
   writeCreatedOrder,
 } from '@/offline/mirror-mapping';
@@ -450,6 +451,70 @@ describe('writing downloaded records', () => {
       is_dirty: 0,
       data_json: JSON.stringify(record),
     });
+  });
+});
+
+describe('writing a page of downloaded records', () => {
+  const page = (ids: readonly string[], changes: JsonObject = {}) =>
+    ids.map((id) => ({ serverId: id, data: { ...ORDER, id, ...changes } }));
+
+  it('writes the records in order, one upsert each, as single writes would', async () => {
+    await seedOrder('local2', { server_id: 's2' });
+    await seedOrder('s3', { is_dirty: 1, order_number: 'MINE' });
+    // The second copy of s2 finds the row its first copy moved onto s2, and the dirty s3 is not
+    // mapped: its price would not convert.
+    await upsertManyByType(
+      'orders',
+      [
+        ...page(['s1', 's2']),
+        { serverId: 's3', data: { ...ORDER, id: 's3', totalPrice: '12' } },
+        ...page(['s2'], { statusId: 'DELIVERED' }),
+      ],
+      USER,
+    );
+    expect(
+      (await rowsOf('orders')).map((r) => [
+        r['id'],
+        r['server_id'],
+        r['order_number'],
+        r['status_id'],
+      ]),
+    ).toEqual([
+      ['s2', 's2', 'ORD-1', 'DELIVERED'],
+      ['s3', null, 'MINE', 'DRAFT'],
+      ['s1', 's1', 'ORD-1', 'PICKED_UP'],
+    ]);
+  });
+
+  it('keeps the records before one that cannot be mapped, and raises its error', async () => {
+    const records = [...page(['s1', 's2']), ...page(['s3'], { totalPrice: '12' }), ...page(['s4'])];
+    await expect(upsertManyByType('orders', records, USER)).rejects.toThrow(
+      '"totalPrice" is not a number',
+    );
+    expect((await rowsOf('orders')).map((r) => r['id'])).toEqual(['s1', 's2']);
+  });
+
+  it('keeps the records before one whose write fails, and raises its error', async () => {
+    await seedOrder('s2', { order_number: 'OLD' });
+    await db().execute(
+      "CREATE TRIGGER refuse_s3 BEFORE INSERT ON orders WHEN NEW.id = 's3' BEGIN SELECT RAISE(ABORT, 'refused s3'); END",
+    );
+    await expect(upsertManyByType('orders', page(['s1', 's2', 's3', 's4']), USER)).rejects.toThrow(
+      'refused s3',
+    );
+    expect((await rowsOf('orders')).map((r) => [r['id'], r['order_number']])).toEqual([
+      ['s2', 'ORD-1'],
+      ['s1', 'ORD-1'],
+    ]);
+  });
+
+  it('sends the page to the database as one batch', async () => {
+    const batch = vi.spyOn(db(), 'batch');
+    const execute = vi.spyOn(db(), 'execute');
+    await upsertManyByType('orders', page(['s1', 's2', 's3']), USER);
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(batch.mock.calls[0]?.[0]).toHaveLength(3);
+    expect(execute).not.toHaveBeenCalled();
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type MirrorRow,
   type MirrorTable,
 } from '@/offline/mirror-columns';
-import type { SqlConnection, SqlValue } from '@/platform/sql-database';
+import type { SqlConnection, SqlStatement, SqlValue } from '@/platform/sql-database';
 
 export type { JsonObject, MirrorRow, MirrorTable } from '@/offline/mirror-columns';
 
@@ -69,16 +69,34 @@ export function mapDataToRecord(
   return onlyTableColumns(table, row);
 }
 
+function insertStatement(
+  table: MirrorTable,
+  row: MirrorRow,
+  verb: 'INSERT' | 'INSERT OR REPLACE',
+): SqlStatement {
+  const columns = columnsIn(table, row);
+  const names = columns.map((column) => `"${column}"`).join(', ');
+  const marks = columns.map(() => '?').join(', ');
+  return {
+    sql: `${verb} INTO ${table} (${names}) VALUES (${marks})`,
+    bind: valuesOf(columns, row),
+  };
+}
+
+function updateStatement(table: MirrorTable, row: MirrorRow, id: SqlValue): SqlStatement {
+  const columns = columnsIn(table, row);
+  const sets = columns.map((column) => `"${column}" = ?`).join(', ');
+  return { sql: `UPDATE ${table} SET ${sets} WHERE id = ?`, bind: [...valuesOf(columns, row), id] };
+}
+
 async function insertRow(
   db: SqlConnection,
   table: MirrorTable,
   row: MirrorRow,
   verb: 'INSERT' | 'INSERT OR REPLACE',
 ): Promise<void> {
-  const columns = columnsIn(table, row);
-  const names = columns.map((column) => `"${column}"`).join(', ');
-  const marks = columns.map(() => '?').join(', ');
-  await db.execute(`${verb} INTO ${table} (${names}) VALUES (${marks})`, valuesOf(columns, row));
+  const { sql, bind } = insertStatement(table, row, verb);
+  await db.execute(sql, bind);
 }
 
 async function updateRow(
@@ -87,9 +105,8 @@ async function updateRow(
   row: MirrorRow,
   id: SqlValue,
 ): Promise<void> {
-  const columns = columnsIn(table, row);
-  const sets = columns.map((column) => `"${column}" = ?`).join(', ');
-  await db.execute(`UPDATE ${table} SET ${sets} WHERE id = ?`, [...valuesOf(columns, row), id]);
+  const { sql, bind } = updateStatement(table, row, id);
+  await db.execute(sql, bind);
 }
 
 function valuesOf(columns: readonly string[], row: MirrorRow): SqlValue[] {
@@ -100,30 +117,128 @@ function isDirty(row: MirrorRow): boolean {
   return Number(row['is_dirty']) === 1;
 }
 
+/** A downloaded record with the server id it is kept under. */
+export interface DownloadedRecord {
+  serverId: string;
+  data: JsonObject;
+}
+
 /**
- * Writes one downloaded record into its mirror table under its server id. A row with local changes
- * not yet sent is left as it is. An empty entity type writes nothing.
+ * How many downloaded records one write takes at most: each write is one transaction, and a
+ * removal of the user's rows that waits for its turn waits for no more than one of them.
  */
-export async function upsertByType(
+export const RECORDS_PER_WRITE = 100;
+
+/** What a write of downloaded records needs to know of a row already in the table. */
+interface KnownRow {
+  id: SqlValue;
+  serverId: SqlValue;
+  dirty: boolean;
+}
+
+/** Bound values per lookup of the rows that records may land on (two per server id). */
+const LOOKUP_IDS = 400;
+
+/** The rows whose server_id or id is one of `serverIds`, oldest first. */
+async function rowsFor(
+  db: SqlConnection,
+  table: MirrorTable,
+  serverIds: readonly string[],
+): Promise<KnownRow[]> {
+  const unique = [...new Set(serverIds)];
+  const rows: (KnownRow & { rowid: number })[] = [];
+  for (let start = 0; start < unique.length; start += LOOKUP_IDS) {
+    const ids = unique.slice(start, start + LOOKUP_IDS);
+    const marks = ids.map(() => '?').join(', ');
+    const found = await db.query(
+      `SELECT rowid AS mirror_rowid, id, server_id, is_dirty FROM ${table} WHERE server_id IN (${marks}) OR id IN (${marks})`,
+      [...ids, ...ids],
+    );
+    for (const row of found) {
+      rows.push({
+        rowid: Number(row['mirror_rowid']),
+        id: row['id'] ?? null,
+        serverId: row['server_id'] ?? null,
+        dirty: isDirty(row),
+      });
+    }
+  }
+  // Lookups in several parts can find a row twice (its id in one, its server id in another).
+  const byRowid = new Map(rows.map((row) => [row.rowid, row]));
+  return [...byRowid.values()].sort((a, b) => a.rowid - b.rowid);
+}
+
+/**
+ * Writes downloaded records of one entity type into its mirror table under their server ids, in
+ * order, all in one transaction. A row with local changes not yet sent is left as it is. When a
+ * record cannot be mapped or written, the records before it stay written and its error is raised.
+ * An empty entity type writes nothing.
+ */
+export async function upsertManyByType(
   entityType: string,
-  serverId: string,
-  data: JsonObject,
+  records: readonly DownloadedRecord[],
   userId: string,
 ): Promise<void> {
   if (entityType === '') return;
   const table = entityTypeToTable(entityType);
   const db = DatabaseHelper.instance.requireDb();
-  const found = await db.query(
-    `SELECT * FROM ${table} WHERE server_id = ? OR id = ? ORDER BY rowid`,
-    [serverId, serverId],
+  // The rows each record may land on, kept up to date as the writes are planned, so a record that
+  // comes twice finds the row its first copy wrote.
+  const known = await rowsFor(
+    db,
+    table,
+    records.map((record) => record.serverId),
   );
-  // A created order leaves the local row and the row under the server id side by side; updating
-  // the local one would give it the other's id and fail on the primary key.
-  const target = found.find((row) => row['id'] === serverId) ?? found[0];
-  if (target && isDirty(target)) return;
-  const row = mapDataToRecord(entityType, data, serverId, userId, utcIsoTime());
-  if (target) await updateRow(db, table, row, target['id'] ?? null);
-  else await insertRow(db, table, row, 'INSERT OR REPLACE');
+  const writes: SqlStatement[] = [];
+  let failure: { error: unknown } | undefined;
+  for (const { serverId, data } of records) {
+    const found = known.filter((row) => row.serverId === serverId || row.id === serverId);
+    // A created order leaves the local row and the row under the server id side by side; updating
+    // the local one would give it the other's id and fail on the primary key.
+    const target = found.find((row) => row.id === serverId) ?? found[0];
+    if (target?.dirty) continue;
+    let row: MirrorRow;
+    try {
+      row = mapDataToRecord(entityType, data, serverId, userId, utcIsoTime());
+    } catch (error) {
+      failure = { error };
+      break;
+    }
+    const written: KnownRow = {
+      id: row['id'] ?? null,
+      serverId: row['server_id'] ?? null,
+      dirty: isDirty(row),
+    };
+    if (target) {
+      writes.push(updateStatement(table, row, target.id));
+      // An update by a null id changes nothing.
+      if (target.id !== null) Object.assign(target, written);
+    } else {
+      writes.push(insertStatement(table, row, 'INSERT OR REPLACE'));
+      known.push(written);
+    }
+  }
+  try {
+    await db.batch(writes);
+  } catch (error) {
+    // The batch left nothing behind; record by record, those before the failing one stay.
+    if (writes.length <= 1) throw error;
+    for (const write of writes) await db.batch([write]);
+  }
+  if (failure) throw failure.error;
+}
+
+/**
+ * Writes one downloaded record into its mirror table under its server id. A row with local changes
+ * not yet sent is left as it is. An empty entity type writes nothing.
+ */
+export function upsertByType(
+  entityType: string,
+  serverId: string,
+  data: JsonObject,
+  userId: string,
+): Promise<void> {
+  return upsertManyByType(entityType, [{ serverId, data }], userId);
 }
 
 /**

@@ -3,7 +3,12 @@ import { SessionEndedError } from '@/auth/auth-interceptor';
 import type { ActiveSession } from '@/auth/auth-manager';
 import { isJsonObject } from '@/core/json-values';
 import { DatabaseHelper } from '@/offline/database-helper';
-import { upsertByType, upsertProfile } from '@/offline/mirror-mapping';
+import {
+  RECORDS_PER_WRITE,
+  upsertManyByType,
+  upsertProfile,
+  type DownloadedRecord,
+} from '@/offline/mirror-mapping';
 import { OfflineLogger } from '@/offline/offline-logger';
 import { writeForSession, type SyncContext } from '@/offline/sync-upload';
 import { extractServerId } from '@/offline/sync-routes';
@@ -46,17 +51,23 @@ async function downloadEntityType(
     return (await writeForSession(context, session, () => upsertProfile(body, userId))) ? 1 : 0;
   }
   if (!Array.isArray(body)) return 0;
-  let count = 0;
+  const records: DownloadedRecord[] = [];
   for (const element of body as unknown[]) {
     if (!isJsonObject(element)) continue;
     const serverId = extractServerId(element);
-    if (serverId === null) continue;
+    if (serverId !== null) records.push({ serverId, data: element });
+  }
+  let count = 0;
+  for (let start = 0; start < records.length; start += RECORDS_PER_WRITE) {
+    const part = records.slice(start, start + RECORDS_PER_WRITE);
     const written = await writeForSession(context, session, () =>
-      upsertByType(entityType, serverId, element, userId),
+      upsertManyByType(entityType, part, userId),
     );
     if (!written) return count;
-    if (entityType === 'notifications' && element['isRead'] === false) handOver(element);
-    count += 1;
+    for (const { data } of part) {
+      if (entityType === 'notifications' && data['isRead'] === false) handOver(data);
+    }
+    count += part.length;
   }
   return count;
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type Mock } 
 import type { AuthManager } from '@/auth/auth-manager';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
 import { DatabaseHelper } from '@/offline/database-helper';
+import { RECORDS_PER_WRITE } from '@/offline/mirror-mapping';
 import { OfflineLogger } from '@/offline/offline-logger';
 import { SyncManager, SyncState } from '@/offline/sync-manager';
 import { SyncQueue } from '@/offline/sync-queue';
@@ -424,6 +425,40 @@ describe('a pass across the end of its session', () => {
     await manager.sync();
     const bearer = `Bearer ${await auth.tokenRepo.getAccessToken()}`;
     expect((await reviewsSent()).map((r) => r.headers['authorization'])).toEqual([bearer, bearer]);
+  });
+
+  it('finishes the page under way before the removal, and writes no page after it', async () => {
+    const orders = Array.from({ length: 2 * RECORDS_PER_WRITE + 10 }, (_, i) => ({
+      id: `ord-${i}`,
+      customerId: CUSTOMER_ID,
+    }));
+    await service.force({
+      method: 'GET',
+      path: '/orders/customer/list',
+      body: JSON.stringify(orders),
+    });
+    // The session ends while the first page is being written.
+    let ended = false;
+    device.sqlDriver.failStatement = {
+      test: (sql: string) => {
+        if (!ended && sql.startsWith('INSERT OR REPLACE INTO orders')) {
+          ended = true;
+          void auth.logout();
+        }
+        return false;
+      },
+    } as RegExp;
+    device.sqlDriver.statements.length = 0;
+    await manager.sync();
+    device.sqlDriver.failStatement = null;
+    const writes = device.sqlDriver.statements.filter((sql) =>
+      /^(INSERT OR REPLACE INTO|DELETE FROM) orders/.test(sql),
+    );
+    expect(writes.map((sql) => sql.split(' (')[0])).toEqual([
+      ...Array<string>(RECORDS_PER_WRITE).fill('INSERT OR REPLACE INTO orders'),
+      'DELETE FROM orders',
+    ]);
+    expect(await DatabaseHelper.instance.requireDb().query('SELECT id FROM orders')).toEqual([]);
   });
 
   it('writes nothing it downloads once its session has ended, and asks for nothing more', async () => {

@@ -1,4 +1,10 @@
-import type { SqlConnection, SqlDatabaseDriver, SqlRow, SqlValue } from '@/platform/sql-database';
+import type {
+  SqlConnection,
+  SqlDatabaseDriver,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '@/platform/sql-database';
 import type { WorkerReply, WorkerRequest } from '@/platform/sqlite-worker';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -47,6 +53,14 @@ class WorkerConnection implements SqlConnection {
     return (await this.call({ op: 'run', sql, bind: bind ? [...bind] : undefined })) as {
       changes: number;
     };
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    // One message for the whole batch: the round trip to the worker is paid once.
+    await this.call({
+      op: 'batch',
+      statements: statements.map(({ sql, bind }) => (bind ? { sql, bind: [...bind] } : { sql })),
+    });
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,11 @@
 import { loadSqlite, openMemorySession, type SqliteSession } from '@/platform/sqlite-engine';
-import type { SqlConnection, SqlDatabaseDriver, SqlRow, SqlValue } from '@/platform/sql-database';
+import type {
+  SqlConnection,
+  SqlDatabaseDriver,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '@/platform/sql-database';
 
 /**
  * In-process SQLite for tests. "Files" are in-memory databases kept by path for the driver's
@@ -73,6 +79,11 @@ class MemoryConnection implements SqlConnection {
     await Promise.resolve();
     this.#check(sql);
     return this.session.run(sql, bind);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await Promise.resolve();
+    this.session.batch(statements, (sql) => this.#check(sql));
   }
 
   async close(): Promise<void> {

@@ -3,6 +3,12 @@ export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement of a batch with the values bound to it. */
+export interface SqlStatement {
+  sql: string;
+  bind?: readonly SqlValue[];
+}
+
 /**
  * One open SQLite connection. Every call is asynchronous because in the browser the engine lives
  * in a dedicated worker.
@@ -14,6 +20,12 @@ export interface SqlConnection {
   query(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs one statement and tells how many rows it changed. */
   run(sql: string, bind?: readonly SqlValue[]): Promise<{ changes: number }>;
+  /**
+   * Runs single statements in order, in one transaction and one call: either all of them stay or,
+   * when one fails, none does and its error is raised. Inside a transaction the caller opened, the
+   * batch is part of that transaction.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;
 }
 

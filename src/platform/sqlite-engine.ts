@@ -1,7 +1,7 @@
 // The one module that talks to the SQLite WASM build. The browser worker and the Node test driver
 // both run statements through it, so the same SQL behaves the same in both.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '@/platform/sql-database';
+import type { SqlRow, SqlStatement, SqlValue } from '@/platform/sql-database';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -42,6 +42,41 @@ export class SqliteSession {
   run(sql: string, bind?: readonly SqlValue[]): { changes: number } {
     this.execute(sql, bind);
     return { changes: this.db.changes() };
+  }
+
+  /**
+   * Runs single statements in order inside a savepoint: all of them stay, or on a failure none
+   * does and the error is raised. Each distinct statement text is compiled once per batch.
+   * `before` sees every statement first and may raise to fail it.
+   */
+  batch(statements: readonly SqlStatement[], before?: (sql: string) => void): void {
+    if (statements.length === 0) return;
+    const compiled = new Map<string, ReturnType<Oo1Db['prepare']>>();
+    this.db.exec('SAVEPOINT batch');
+    try {
+      for (const { sql, bind } of statements) {
+        before?.(sql);
+        let statement = compiled.get(sql);
+        if (statement === undefined) {
+          statement = this.db.prepare(sql);
+          compiled.set(sql, statement);
+        }
+        if (bind && bind.length > 0) statement.bind([...bind]);
+        statement.stepReset();
+        statement.clearBindings();
+      }
+      for (const statement of compiled.values()) statement.finalize();
+      compiled.clear();
+      this.db.exec('RELEASE batch');
+    } catch (error) {
+      for (const statement of compiled.values()) statement.finalize();
+      try {
+        this.db.exec('ROLLBACK TO batch; RELEASE batch');
+      } catch {
+        // Some failures end the whole transaction themselves; the savepoint went with it.
+      }
+      throw error;
+    }
   }
 
   /** The whole database file as bytes (used by the Node driver to keep "files" across opens). */

@@ -2,14 +2,16 @@
 // VFS holds its files with exclusive access handles, so only one tab can open the database at a time;
 // a second tab's open fails and that tab runs without the database.
 import { loadSqlite, SqliteSession } from '@/platform/sqlite-engine';
-import type { SqlValue } from '@/platform/sql-database';
+import { installWriteBuffer } from '@/platform/sqlite-write-buffer';
+import type { SqlStatement, SqlValue } from '@/platform/sql-database';
 
 export interface WorkerRequest {
   id: number;
-  op: 'open' | 'execute' | 'query' | 'run' | 'close';
+  op: 'open' | 'execute' | 'query' | 'run' | 'batch' | 'close';
   path?: string;
   sql?: string;
   bind?: SqlValue[];
+  statements?: SqlStatement[];
 }
 
 export type WorkerReply =
@@ -21,6 +23,10 @@ const scope = globalThis as unknown as {
 };
 
 let session: SqliteSession | null = null;
+/** Writes out what the write buffer holds; raises when the file cannot be written. */
+let writeOut: (() => void) | null = null;
+/** Set once held writes could not be written: the open file no longer matches what SQLite holds. */
+let broken: string | null = null;
 
 // The WASM is fetched and compiled as soon as the worker runs, not when the page's open arrives:
 // the page starts the worker before its own start-up reaches the open.
@@ -30,6 +36,7 @@ async function open(path: string): Promise<void> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'varnholt-databases' });
   const db = new pool.OpfsSAHPoolDb(path);
+  writeOut ??= installWriteBuffer(sqlite3, db);
   session = new SqliteSession(sqlite3, db);
   // Without shared memory the write-ahead journal only takes effect in exclusive locking mode.
   session.execute('PRAGMA locking_mode=EXCLUSIVE');
@@ -41,6 +48,7 @@ function current(): SqliteSession {
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
+  if (broken !== null) throw new Error(broken);
   const sql = request.sql ?? '';
   switch (request.op) {
     case 'open':
@@ -53,6 +61,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return current().query(sql, request.bind);
     case 'run':
       return current().run(sql, request.bind);
+    case 'batch':
+      current().batch(request.statements ?? []);
+      return null;
     case 'close':
       session?.close();
       session = null;
@@ -67,7 +78,19 @@ scope.onmessage = (event) => {
   const request = event.data;
   chain = chain.then(async () => {
     try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+      let result: unknown;
+      try {
+        result = await handle(request);
+      } finally {
+        // Before any answer: a caller told that its write is done finds it in the file.
+        try {
+          writeOut?.();
+        } catch (error) {
+          broken = error instanceof Error ? error.message : String(error);
+        }
+      }
+      if (broken !== null) throw new Error(broken);
+      scope.postMessage({ id: request.id, ok: true, result });
     } catch (error) {
       scope.postMessage({
         id: request.id,

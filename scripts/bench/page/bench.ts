@@ -4,7 +4,8 @@ import { ApiClient } from '@/api-client';
 import { TokenRepository } from '@/auth/token-repository';
 import { ApiCache } from '@/offline/api-cache';
 import { DatabaseHelper } from '@/offline/database-helper';
-import { upsertByType } from '@/offline/mirror-mapping';
+import * as mirrorMapping from '@/offline/mirror-mapping';
+import type { DownloadedRecord } from '@/offline/mirror-mapping';
 import { SyncQueue } from '@/offline/sync-queue';
 
 /** The GET that the cache answers offline: a list the home reads on every start. */
@@ -75,16 +76,30 @@ const bench: BenchPage = {
   },
 
   async mirror(count, userId, tag) {
-    const started = performance.now();
+    const records: DownloadedRecord[] = [];
     for (let i = 0; i < count; i++) {
       const id = `bench-${tag}-${i}`;
       const createdAt = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
-      await upsertByType(
-        'orders',
-        id,
-        { ...orderTemplate, id, orderNumber: `VH-B-${i}`, createdAt },
-        userId,
-      );
+      records.push({
+        serverId: id,
+        data: { ...orderTemplate, id, orderNumber: `VH-B-${i}`, createdAt },
+      });
+    }
+    // A checkout from before the batched writes has only the write of one record, which its
+    // sync pass made for each record in turn.
+    const { upsertManyByType, RECORDS_PER_WRITE, upsertByType } = mirrorMapping as Partial<
+      typeof mirrorMapping
+    > &
+      Pick<typeof mirrorMapping, 'upsertByType'>;
+    const started = performance.now();
+    if (upsertManyByType === undefined || RECORDS_PER_WRITE === undefined) {
+      for (const { serverId, data } of records)
+        await upsertByType('orders', serverId, data, userId);
+    } else {
+      // In writes of the size a sync pass makes.
+      for (let start = 0; start < count; start += RECORDS_PER_WRITE) {
+        await upsertManyByType('orders', records.slice(start, start + RECORDS_PER_WRITE), userId);
+      }
     }
     return performance.now() - started;
   },
