@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { AddressManagementPage } from './pages/address-management';
 import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
+import { standinControl } from './support/customer-app';
 
 const suite = standinAndBrowserForFile();
 
@@ -11,14 +12,8 @@ interface Sent {
   body: string;
 }
 
-async function control(method: string, path: string, body?: object): Promise<Response> {
-  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
-  return answer;
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
 }
 
 /** The requests the app sent with `method` to `path`. */

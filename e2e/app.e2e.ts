@@ -71,7 +71,9 @@ describe('the app as a customer uses it', () => {
     await page.mouse.move(195, 420, { steps: 8 });
     await page.mouse.move(195, 520, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => countRequests('/products/orders/customer')).toBeGreaterThan(requestsBefore);
+    await expect
+      .poll(() => countRequests('/products/orders/customer'))
+      .toBeGreaterThan(requestsBefore);
 
     // Dark theme: the stored choice is taken at start.
     await page.evaluate(() =>

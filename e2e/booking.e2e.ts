@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
+import { screenshot, standinAndBrowserForFile } from './support/harness';
+import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/customer-app';
 
 const suite = standinAndBrowserForFile();
-const CUSTOMER = { phone: '9876543210', password: 'customer123' };
+const CUSTOMER = SAMPLE_CUSTOMER;
 const BOOKED = 'बधाई हो! आपका पिकअप ऑर्डर सफलतापूर्वक बुक हो गया है।';
 const NEXT = 'आगे बढ़ें (Next) →';
 const CONFIRM = 'पिकअप बुक करें (Confirm) →';
 
-async function control(method: string, path: string, body?: object): Promise<Response> {
-  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
-  return answer;
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
 }
 
 async function bookings(): Promise<Record<string, unknown>[]> {
@@ -37,20 +32,7 @@ beforeEach(async () => {
 async function signedIn(
   theme: 'light' | 'dark' = 'light',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await page.goto(suite.standin.url + '/');
-  if (theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.reload();
-  }
-  await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
-  await page.getByLabel('Password').fill(CUSTOMER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  const { page, context } = await signInCustomer(suite.browser, suite.standin.url, { theme });
   await expect.poll(() => page.getByText(/^ऑर्डर: /).count()).toBe(2);
   return { page, context };
 }

@@ -2,17 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { HomePage } from './pages/home';
 import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
+import { standinControl } from './support/customer-app';
 
 const suite = standinAndBrowserForFile();
 
-async function control(method: string, path: string, body?: object): Promise<Response> {
-  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
-  return answer;
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
 }
 
 /** Makes the stand-in answer one GET as told, every time or the first `times` times. */

@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  collectConsole,
-  phoneContext,
-  screenshot,
-  standinAndBrowserForFile,
-} from './support/harness';
+import { collectConsole, screenshot, standinAndBrowserForFile } from './support/harness';
+import { signInCustomer, standinControl } from './support/customer-app';
 
 const suite = standinAndBrowserForFile();
-const CUSTOMER = { phone: '9876543210', password: 'customer123' };
 const OFFER_COUNT = 7;
 const EXTERNAL_LINK = 'https://offers.example.com/free-delivery';
 
-async function control(method: string, path: string, body?: object): Promise<Response> {
-  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
-  return answer;
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
 }
 
 async function askedPaths(): Promise<string[]> {
@@ -35,20 +24,7 @@ beforeEach(async () => {
 async function signedIn(
   theme: 'light' | 'dark' = 'light',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(suite.browser);
-  const page = await context.newPage();
-  await page.goto(suite.standin.url + '/');
-  if (theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.reload();
-  }
-  await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
-  await page.getByLabel('Password').fill(CUSTOMER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  const { page, context } = await signInCustomer(suite.browser, suite.standin.url, { theme });
   return { page, context };
 }
 

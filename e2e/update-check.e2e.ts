@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
+import { screenshot, standinAndBrowserForFile } from './support/harness';
+import { signInCustomer, standinControl } from './support/customer-app';
 
 const suite = standinAndBrowserForFile();
-const CUSTOMER = { phone: '9876543210', password: 'customer123' };
 const PACKAGE = '/downloads/varnholt-customer-1.1.0.apk';
 const SENTENCE = 'A new version of the Customer App is available (v1.1.0).';
 
-async function control(method: string, path: string, body?: object): Promise<void> {
-  const answer = await fetch(`${suite.standin.url}/__standin${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`control ${method} ${path}: ${answer.status}`);
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
 }
 
 /** A release newer than the web build, its package on the service's own origin. */
-function publish(forceUpdate: boolean): Promise<void> {
+function publish(forceUpdate: boolean): Promise<Response> {
   return control('POST', '/app-release', {
     versionCode: 2,
     versionName: '1.1.0',
@@ -34,24 +29,15 @@ beforeEach(async () => {
 async function signedIn(
   theme: 'light' | 'dark' = 'light',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await phoneContext(suite.browser);
   // The package itself is no business of these tests; the tab it opens in gets a small page.
-  await context.route(`**${PACKAGE}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: 'package' }),
-  );
-  const page = await context.newPage();
-  await page.goto(suite.standin.url + '/');
-  if (theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.reload();
-  }
-  await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
-  await page.getByLabel('Password').fill(CUSTOMER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  const { page, context } = await signInCustomer(suite.browser, suite.standin.url, {
+    theme,
+    prepare: async (context) => {
+      await context.route(`**${PACKAGE}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: 'package' }),
+      );
+    },
+  });
   return { page, context };
 }
 
