@@ -7,6 +7,7 @@ const owned = [
   { name: 'socket.io-client', owners: ['src/services/web-socket-client.ts'] },
   { name: '@sqlite.org/sqlite-wasm', owners: ['src/platform/sqlite-engine.ts'] },
   { name: 'leaflet', owners: ['src/widgets/modular-map/**'] },
+  { name: 'hls.js', owners: ['src/platform/video-player*'] },
   { name: '@/core/http-client', owners: ['src/api-client.ts', 'src/auth/**'] },
 ];
 
