@@ -3,6 +3,7 @@ import { sendNotFound } from './not-found';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { homeRoutes } from './routes/home';
+import { inboxRoutes } from './routes/inbox';
 import { configRoutes } from './routes/config';
 import { millRoutes } from './routes/mills';
 import { orderRoutes } from './routes/orders';
@@ -10,6 +11,7 @@ import { pricingRoutes } from './routes/pricing';
 import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
 import { serviceRoutes } from './routes/services';
+import { supportRoutes } from './routes/support';
 import { syncRoutes } from './routes/sync-routes';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
@@ -59,5 +61,7 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(promotionRoutes(state));
     await api.register(configRoutes());
     await api.register(syncRoutes(state));
+    await api.register(inboxRoutes(state));
+    await api.register(supportRoutes(state));
   };
 }

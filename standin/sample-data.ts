@@ -5,6 +5,7 @@ import notifications from './data/notifications.json';
 import orders from './data/orders.json';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
+import { inboxNotifications, supportSample, type SupportData } from './account-samples';
 import services from './data/services.json';
 import wallets from './data/wallets.json';
 
@@ -116,10 +117,12 @@ export interface SampleData {
   wallets: Wallet[];
   shop: ShopData;
   appReleases: AppRelease[];
+  /** The support settings and issue tickets. */
+  support: SupportData;
 }
 
 // Typed here so that a data file that loses a key the routes rely on fails the type check.
-const files: SampleData = {
+const files: Omit<SampleData, 'support'> = {
   accounts,
   profiles,
   services,
@@ -141,5 +144,8 @@ for (const account of files.accounts) {
 
 /** A fresh copy of the sample data, so that a reset undoes whatever a test changed. */
 export function sampleData(): SampleData {
-  return structuredClone(files);
+  const now = new Date();
+  const data = structuredClone(files);
+  data.notifications.push(...inboxNotifications(now));
+  return { ...data, support: supportSample(now) };
 }

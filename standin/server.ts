@@ -8,6 +8,7 @@ import { registerStaticFiles } from './static-files';
 import { StandinState } from './state';
 import { AccessTokens } from './tokens';
 import { attachTracking } from './tracking';
+import { supportControl } from './support-control';
 import { walletControl } from './wallet-control';
 
 export interface StandinOptions {
@@ -63,6 +64,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
   await app.register(walletControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
+  await app.register(supportControl(state), { prefix: '/__standin' });
   await app.register(paymentPage());
   await registerStaticFiles(app, options);
 

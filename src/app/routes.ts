@@ -18,4 +18,7 @@ export const appRoutes: RouteTable = {
   MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
   AddressManagementScreen: async () =>
     (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
+  AccountScreen: async () => (await import('@/screens/AccountScreen')).AccountScreen,
+  NotificationScreen: async () => (await import('@/screens/NotificationScreen')).NotificationScreen,
+  SupportScreen: async () => (await import('@/screens/SupportScreen')).SupportScreen,
 };

@@ -283,16 +283,16 @@ describe('downloads', () => {
 
   it('writes the five types and hands over only notifications whose isRead is false', async () => {
     await manager.sync();
-    // 3 orders, 2 addresses, 1 profile, the sample services, 4 notifications.
+    // 3 orders, 2 addresses, 1 profile, the sample services, 9 notifications (2 unread).
     const services = await rowCount('services');
     expect(services).toBeGreaterThan(0);
     expect(logLines()).toContain(
-      `INFO SYNC_COMPLETED uploaded=0 downloaded=${3 + 2 + 1 + services + 4} conflicts=0`,
+      `INFO SYNC_COMPLETED uploaded=0 downloaded=${3 + 2 + 1 + services + 9} conflicts=0`,
     );
     expect(await rowCount('orders')).toBe(3);
     expect(await rowCount('addresses')).toBe(2);
     expect(await rowCount('profiles')).toBe(1);
-    expect(await rowCount('notifications')).toBe(4);
+    expect(await rowCount('notifications')).toBe(9);
     expect(handed.mock.calls.map(([n]) => n['id'])).toEqual(['ntf-3001', 'ntf-3003']);
     const paths = (await service.requests()).map((r) => `${r.method} ${r.path}`);
     expect(paths).toEqual([
@@ -317,7 +317,7 @@ describe('downloads', () => {
     await service.force({ method: 'GET', path: '/services', body: '{"services":[]}' });
     await manager.sync();
     expect(await rowCount('services')).toBe(0);
-    expect(logLines()).toContain('INFO SYNC_COMPLETED uploaded=0 downloaded=10 conflicts=0');
+    expect(logLines()).toContain('INFO SYNC_COMPLETED uploaded=0 downloaded=15 conflicts=0');
     expect(logLines().filter((line) => line.startsWith('ERROR'))).toEqual([]);
   });
 
@@ -344,7 +344,7 @@ describe('downloads', () => {
       await manager.sync();
       const failures = logLines().filter((line) => line.startsWith('ERROR'));
       expect(failures).toEqual([`ERROR DOWNLOAD_FAILED entity=${type} error=${error}`]);
-      expect(await rowCount('notifications')).toBe(4);
+      expect(await rowCount('notifications')).toBe(9);
       expect(manager.syncState).toBe(SyncState.idle);
       const metadata = await DatabaseHelper.instance
         .requireDb()
@@ -365,7 +365,7 @@ describe('downloads', () => {
     expect(rows).toEqual([{ id: 'o1' }]);
     const services = await rowCount('services');
     expect(logLines()).toContain(
-      `INFO SYNC_COMPLETED uploaded=0 downloaded=${2 + 1 + services + 4} conflicts=0`,
+      `INFO SYNC_COMPLETED uploaded=0 downloaded=${2 + 1 + services + 9} conflicts=0`,
     );
   });
 });

@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CleaningServicesRounded from '@mui/icons-material/CleaningServicesRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded';
+import { now } from '@/core/clock';
+import type { ScreenProps } from '@/core/navigator';
+import { useNotifier } from '@/core/use-notifier';
+import { PushNotificationService } from '@/services/push-notification-service';
+import {
+  AMBER,
+  GREY,
+  PAGE,
+  RED,
+  SLATE,
+  addressScreenTheme,
+} from '@/screens/AddressManagementScreen/address-screen-theme';
+import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { NotificationController } from '@/screens/NotificationScreen/notification-controller';
+import { notificationAge } from '@/screens/NotificationScreen/notification-age';
+import { NotificationTile } from '@/screens/NotificationScreen/NotificationTile';
+import { SwipeToDelete } from '@/screens/NotificationScreen/SwipeToDelete';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+
+function ClearAllDialog({ controller }: { controller: NotificationController }) {
+  const open = controller.confirmingClear;
+  useBackCloses(open, controller.dismissClearAll);
+  return (
+    <Dialog
+      open={open}
+      onClose={controller.dismissClearAll}
+      aria-labelledby="clear-notifications-title"
+      slotProps={{ paper: { sx: { bgcolor: SLATE, borderRadius: '16px', mx: 2 } } }}
+    >
+      <DialogTitle id="clear-notifications-title" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+        सभी सूचनाएं हटाएं?
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'rgba(255, 255, 255, 0.72)' }}>
+          क्या आप वाकई सभी सूचनाओं को हटाना चाहते हैं?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => void controller.answerClearAll(false)} sx={{ color: GREY }}>
+          नहीं
+        </Button>
+        <Button onClick={() => void controller.answerClearAll(true)} sx={{ color: RED }}>
+          हाँ
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** "सूचनाएँ": the signed-in user's inbox. */
+export function NotificationScreen({ navigator }: ScreenProps<'NotificationScreen'>) {
+  const [controller] = useState(
+    () =>
+      new NotificationController({
+        push: PushNotificationService.instance,
+        open: (route) => void navigator.push(...route),
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const list = controller.notifications;
+  const at = now();
+
+  return (
+    <ThemeProvider theme={addressScreenTheme()}>
+      <Box
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: PAGE,
+          color: '#FFFFFF',
+        }}
+      >
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: SLATE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
+        >
+          <Toolbar sx={{ px: 1, gap: 1 }}>
+            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+              सूचनाएँ
+            </Typography>
+            {controller.hasUnread ? (
+              <Tooltip title="सभी पढ़ें">
+                <IconButton
+                  aria-label="सभी पढ़ें"
+                  onClick={() => void controller.markAllRead()}
+                  sx={{ color: '#FFFFFF' }}
+                >
+                  <DoneAllRounded />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {list.length > 0 ? (
+              <Tooltip title="सभी हटाएं">
+                <IconButton
+                  aria-label="सभी हटाएं"
+                  onClick={() => controller.askClearAll()}
+                  sx={{ color: RED }}
+                >
+                  <CleaningServicesRounded />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+          </Toolbar>
+        </AppBar>
+        {controller.permissionMissing ? (
+          <Box
+            role="status"
+            sx={{
+              m: 1.5,
+              p: 1.5,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              border: `1px solid ${AMBER}`,
+              borderRadius: '12px',
+              bgcolor: 'rgba(255, 193, 7, 0.08)',
+            }}
+          >
+            <NotificationsOffRounded aria-hidden sx={{ color: AMBER }} />
+            <Typography sx={{ flex: 1, fontSize: 13 }}>
+              सिस्टम नोटिफिकेशन बंद हैं। नए ऑर्डर्स के अपडेट के लिए अनुमति दें।
+            </Typography>
+            <Button
+              onClick={() => void controller.requestPermission()}
+              sx={{ color: AMBER, fontWeight: 700, flexShrink: 0 }}
+            >
+              चालू करें
+            </Button>
+          </Box>
+        ) : null}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {controller.isLoading ? (
+            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+              <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+            </Box>
+          ) : list.length === 0 ? (
+            <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+              <NotificationsOffRounded aria-hidden sx={{ fontSize: 80, color: GREY }} />
+              <Typography sx={{ color: GREY, fontSize: 16 }}>कोई सूचना नहीं</Typography>
+            </Stack>
+          ) : (
+            <PullToRefresh onRefresh={() => controller.fetchNotifications()}>
+              <Box
+                role="list"
+                aria-label="सूचनाएँ"
+                sx={{ pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}
+              >
+                {list.map((record, index) => {
+                  const id = record.id;
+                  const tile = (
+                    <NotificationTile
+                      record={record}
+                      age={notificationAge(record.createdAt, at)}
+                      onTap={() => controller.handleTap(record)}
+                    />
+                  );
+                  return (
+                    <Box role="listitem" key={id ?? `index-${index}`}>
+                      {/* A record without an id cannot be told apart, so it cannot be deleted alone. */}
+                      {id === null ? (
+                        tile
+                      ) : (
+                        <SwipeToDelete onDelete={() => void controller.deleteNotification(id)}>
+                          {tile}
+                        </SwipeToDelete>
+                      )}
+                    </Box>
+                  );
+                })}
+              </Box>
+            </PullToRefresh>
+          )}
+        </Box>
+        <ClearAllDialog controller={controller} />
+      </Box>
+    </ThemeProvider>
+  );
+}

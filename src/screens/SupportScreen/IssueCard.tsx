@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import { AMBER, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
+import type { IssueRecord, IssueStatusKind } from '@/screens/SupportScreen/support-content';
+
+const BADGES: Record<IssueStatusKind, { text: string; color: string }> = {
+  resolved: { text: 'समाधानित (Resolved)', color: '#22C55E' },
+  inProgress: { text: 'प्रगति पर (In Progress)', color: '#3B82F6' },
+  closed: { text: 'बंद (Closed)', color: GREY },
+  open: { text: 'ओपन (Open)', color: AMBER },
+};
+
+/** One filed ticket with its status badge, type, description, resolution and date. */
+export function IssueCard({ issue }: { issue: IssueRecord }) {
+  const badge = BADGES[issue.status];
+  return (
+    <Box
+      role="listitem"
+      aria-label={issue.ticketNumber}
+      sx={{
+        bgcolor: SLATE,
+        borderRadius: '12px',
+        p: 1.5,
+        border: '1px solid rgba(255,255,255,0.08)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ConfirmationNumberRounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
+        <Typography
+          sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700, userSelect: 'text' }}
+        >
+          {issue.ticketNumber}
+        </Typography>
+        <Box
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '999px',
+            border: `1px solid ${badge.color}`,
+            color: badge.color,
+            fontSize: 11,
+            fontWeight: 700,
+            flexShrink: 0,
+          }}
+        >
+          {badge.text}
+        </Box>
+      </Box>
+      <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.72)', mt: 0.75 }}>
+        प्रकार (Type): {issue.issueType}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: 14,
+          mt: 0.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {issue.description}
+      </Typography>
+      {issue.resolutionNotes === null ? null : (
+        <Box
+          sx={{
+            mt: 1,
+            p: 1,
+            borderRadius: '8px',
+            bgcolor: 'rgba(34, 197, 94, 0.1)',
+            display: 'flex',
+            gap: 1,
+            alignItems: 'flex-start',
+          }}
+        >
+          <CheckCircleRounded aria-hidden sx={{ color: '#22C55E', fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13 }}>
+            समाधान (Resolution): {issue.resolutionNotes}
+          </Typography>
+        </Box>
+      )}
+      {issue.date === null ? null : (
+        <Typography sx={{ fontSize: 12, color: GREY, mt: 1 }}>{issue.date}</Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,260 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import EmailRounded from '@mui/icons-material/EmailRounded';
+import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { appConfig } from '@/config';
+import type { ScreenProps } from '@/core/navigator';
+import { useNotifier } from '@/core/use-notifier';
+import { platform } from '@/platform/platform';
+import {
+  AMBER,
+  FIELD,
+  GREY,
+  PAGE,
+  SLATE,
+  addressScreenTheme,
+} from '@/screens/AddressManagementScreen/address-screen-theme';
+import { FAQS } from '@/screens/SupportScreen/faqs';
+import { IssueCard } from '@/screens/SupportScreen/IssueCard';
+import { ISSUE_TYPES, type IssueType } from '@/screens/SupportScreen/support-content';
+import { SupportController } from '@/screens/SupportScreen/support-controller';
+import { ContactTile, FaqCard, InfoCard, TicketDialog } from '@/screens/SupportScreen/SupportParts';
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mt: 3, mb: 1.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Caption({ children, htmlFor }: { children: string; htmlFor: string }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontSize: 13, color: GREY, fontWeight: 600, mb: 0.75, mt: 2 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: FIELD, borderRadius: '10px' } };
+
+/** "सहायता एवं समर्थन": contact channels, the customer's tickets, questions and the report form. */
+export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
+  const [controller] = useState(
+    () =>
+      new SupportController({
+        links: platform().links,
+        chatLinkPrefix: appConfig().supportChatUrl,
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const settings = controller.settings;
+
+  return (
+    <ThemeProvider theme={addressScreenTheme()}>
+      <Box
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: PAGE,
+          color: '#FFFFFF',
+        }}
+      >
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: SLATE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
+        >
+          <Toolbar sx={{ px: 1, gap: 1 }}>
+            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+              सहायता एवं समर्थन
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        {controller.isLoading ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+          </Box>
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Box sx={{ px: 2, pt: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}>
+              <Box sx={{ textAlign: 'center' }}>
+                <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: AMBER }} />
+                <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 1 }}>
+                  हमसे संपर्क करें
+                </Typography>
+              </Box>
+              <Box sx={{ display: 'grid', gap: 1.25, mt: 2 }}>
+                <ContactTile
+                  icon={<PhoneRounded />}
+                  title="फ़ोन (Call Support)"
+                  value={settings.phone}
+                  onTap={() => controller.call()}
+                />
+                <ContactTile
+                  icon={<ChatRounded />}
+                  title="WhatsApp चैट"
+                  value={settings.whatsapp}
+                  onTap={() => controller.chat()}
+                />
+                <ContactTile
+                  icon={<EmailRounded />}
+                  title="ईमेल (Email Support)"
+                  value={settings.email}
+                  onTap={() => controller.email()}
+                />
+                <InfoCard
+                  icon={<LocationOnRounded />}
+                  caption="मुख्य कार्यालय पता"
+                  value={settings.address}
+                />
+                <InfoCard icon={<AccessTimeRounded />} caption="कार्य समय" value={settings.hours} />
+              </Box>
+
+              <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1.5 }}>
+                <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
+                  मेरी दर्ज शिकायतें (My Complaints)
+                </Typography>
+                <Tooltip title="रीफ्रेश करें">
+                  <IconButton
+                    aria-label="रीफ्रेश करें"
+                    onClick={() => void controller.fetchMyIssues()}
+                    sx={{ color: AMBER }}
+                  >
+                    <RefreshRounded />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+              {controller.isLoadingIssues ? (
+                <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+                  <CircularProgress
+                    size={24}
+                    aria-label="Loading complaints"
+                    sx={{ color: AMBER }}
+                  />
+                </Box>
+              ) : controller.myIssues.length === 0 ? (
+                <Box
+                  sx={{
+                    p: 2,
+                    bgcolor: SLATE,
+                    borderRadius: '12px',
+                    textAlign: 'center',
+                    color: GREY,
+                  }}
+                >
+                  कोई दर्ज शिकायत नहीं है (No issues reported yet)
+                </Box>
+              ) : (
+                <Box role="list" aria-label="मेरी दर्ज शिकायतें" sx={{ display: 'grid', gap: 1.25 }}>
+                  {controller.myIssues.map((issue, index) => (
+                    <IssueCard key={`${issue.ticketNumber}-${index}`} issue={issue} />
+                  ))}
+                </Box>
+              )}
+
+              <Heading>अक्सर पूछे जाने वाले प्रश्न (FAQs)</Heading>
+              <Box sx={{ display: 'grid', gap: 1 }}>
+                {FAQS.map((faq) => (
+                  <FaqCard key={faq.qEn} faq={faq} />
+                ))}
+              </Box>
+
+              <Heading>शिकायत दर्ज करें (Report an Issue)</Heading>
+              <Box
+                component="form"
+                aria-label="शिकायत दर्ज करें"
+                onSubmit={(e) => e.preventDefault()}
+                sx={{ bgcolor: SLATE, borderRadius: '12px', p: 2, pt: 0.5 }}
+              >
+                <Caption htmlFor="issue-type">शिकायत का प्रकार (Issue Type)</Caption>
+                <TextField
+                  select
+                  fullWidth
+                  size="small"
+                  value={controller.selectedType}
+                  onChange={(e) =>
+                    controller.setSelectedType((e.target.value as IssueType | '') || null)
+                  }
+                  slotProps={{ select: { id: 'issue-type' } }}
+                  sx={FIELD_SX}
+                >
+                  {ISSUE_TYPES.map((type) => (
+                    <MenuItem key={type} value={type}>
+                      {type}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                <Caption htmlFor="issue-description">विवरण (Description) *</Caption>
+                <TextField
+                  id="issue-description"
+                  fullWidth
+                  multiline
+                  rows={4}
+                  placeholder="शिकायत का विस्तार से विवरण दें..."
+                  value={controller.description}
+                  onChange={(e) => controller.setDescription(e.target.value)}
+                  sx={FIELD_SX}
+                />
+                <Caption htmlFor="issue-order-number">ऑर्डर संख्या (Order Number - Optional)</Caption>
+                <TextField
+                  id="issue-order-number"
+                  fullWidth
+                  size="small"
+                  placeholder="उदा. #100234"
+                  value={controller.orderNumber}
+                  onChange={(e) => controller.setOrderNumber(e.target.value)}
+                  sx={FIELD_SX}
+                />
+                <Box sx={{ mt: 2.5, display: 'grid', placeItems: 'center', minHeight: 48 }}>
+                  {controller.isSubmitting ? (
+                    <CircularProgress aria-label="Submitting" sx={{ color: AMBER }} />
+                  ) : (
+                    <Button
+                      fullWidth
+                      variant="contained"
+                      disableElevation
+                      onClick={() => void controller.submitIssue()}
+                      sx={{ py: 1.25, borderRadius: '12px', fontWeight: 700 }}
+                    >
+                      शिकायत सबमिट करें
+                    </Button>
+                  )}
+                </Box>
+              </Box>
+            </Box>
+          </Box>
+        )}
+        <TicketDialog controller={controller} />
+      </Box>
+    </ThemeProvider>
+  );
+}
