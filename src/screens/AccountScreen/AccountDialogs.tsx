@@ -58,14 +58,14 @@ function ConfirmDialog({
         ))}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onClose} sx={{ color: GREY_TEXT }}>
+        <Button onClick={onClose} sx={{ color: GREY_TEXT, fontWeight: 700 }}>
           रद्द करें
         </Button>
         <Button
           variant="contained"
           disableElevation
           onClick={onConfirm}
-          sx={{ bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: RED } }}
+          sx={{ bgcolor: RED, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: RED } }}
         >
           {confirm}
         </Button>
@@ -91,7 +91,7 @@ function OkButton({ onClick, children }: { onClick: () => void; children: string
       variant="contained"
       disableElevation
       onClick={onClick}
-      sx={{ bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
+      sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: GREEN } }}
     >
       {children}
     </Button>
@@ -234,6 +234,7 @@ export function AccountDialogs({
               bgcolor: GREEN,
               color: '#FFFFFF',
               py: 1.5,
+              fontWeight: 700,
               borderRadius: '12px',
               '&:hover': { bgcolor: GREEN },
             }}

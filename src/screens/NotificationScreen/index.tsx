@@ -37,6 +37,9 @@ import { NotificationTile } from '@/screens/NotificationScreen/NotificationTile'
 import { SwipeToDelete } from '@/screens/NotificationScreen/SwipeToDelete';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 
+// Weight 400: the medium weight's font has no Devanagari letters.
+const TOOLTIP_SLOTS = { tooltip: { sx: { fontWeight: 400 } } };
+
 function ClearAllDialog({ controller }: { controller: NotificationController }) {
   const open = controller.confirmingClear;
   useBackCloses(open, controller.dismissClearAll);
@@ -56,10 +59,16 @@ function ClearAllDialog({ controller }: { controller: NotificationController }) 
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => void controller.answerClearAll(false)} sx={{ color: GREY }}>
+        <Button
+          onClick={() => void controller.answerClearAll(false)}
+          sx={{ color: GREY, fontWeight: 700 }}
+        >
           नहीं
         </Button>
-        <Button onClick={() => void controller.answerClearAll(true)} sx={{ color: RED }}>
+        <Button
+          onClick={() => void controller.answerClearAll(true)}
+          sx={{ color: RED, fontWeight: 700 }}
+        >
           हाँ
         </Button>
       </DialogActions>
@@ -108,7 +117,7 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
               सूचनाएँ
             </Typography>
             {controller.hasUnread ? (
-              <Tooltip title="सभी पढ़ें">
+              <Tooltip title="सभी पढ़ें" slotProps={TOOLTIP_SLOTS}>
                 <IconButton
                   aria-label="सभी पढ़ें"
                   onClick={() => void controller.markAllRead()}
@@ -119,7 +128,7 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
               </Tooltip>
             ) : null}
             {list.length > 0 ? (
-              <Tooltip title="सभी हटाएं">
+              <Tooltip title="सभी हटाएं" slotProps={TOOLTIP_SLOTS}>
                 <IconButton
                   aria-label="सभी हटाएं"
                   onClick={() => controller.askClearAll()}

@@ -44,10 +44,11 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function Caption({ children, htmlFor }: { children: string; htmlFor: string }) {
+function Caption({ children, htmlFor, id }: { children: string; htmlFor?: string; id?: string }) {
   return (
     <Typography
       component="label"
+      id={id}
       htmlFor={htmlFor}
       sx={{ display: 'block', fontSize: 13, color: GREY, fontWeight: 600, mb: 0.75, mt: 2 }}
     >
@@ -143,7 +144,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
                 <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
                   मेरी दर्ज शिकायतें (My Complaints)
                 </Typography>
-                <Tooltip title="रीफ्रेश करें">
+                <Tooltip title="रीफ्रेश करें" slotProps={{ tooltip: { sx: { fontWeight: 400 } } }}>
                   <IconButton
                     aria-label="रीफ्रेश करें"
                     onClick={() => void controller.fetchMyIssues()}
@@ -195,7 +196,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
                 onSubmit={(e) => e.preventDefault()}
                 sx={{ bgcolor: SLATE, borderRadius: '12px', p: 2, pt: 0.5 }}
               >
-                <Caption htmlFor="issue-type">शिकायत का प्रकार (Issue Type)</Caption>
+                <Caption id="issue-type-label">शिकायत का प्रकार (Issue Type)</Caption>
                 <TextField
                   select
                   fullWidth
@@ -204,7 +205,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
                   onChange={(e) =>
                     controller.setSelectedType((e.target.value as IssueType | '') || null)
                   }
-                  slotProps={{ select: { id: 'issue-type' } }}
+                  slotProps={{ select: { labelId: 'issue-type-label' } }}
                   sx={FIELD_SX}
                 >
                   {ISSUE_TYPES.map((type) => (
