@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { RawFile } from './pages/session-end';
 import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/customer-app';
 import { collectConsole, screenshot, standinAndBrowserForFile } from './support/harness';
+import { pushesScreen } from './support/pushed-screen';
 
 const suite = standinAndBrowserForFile();
 
@@ -97,28 +98,33 @@ describe('the account screen', () => {
     await tile(page, 'लाइट मोड (Light Theme)').click();
     await tile(page, 'डार्क मोड (Dark Theme)').waitFor();
 
-    // Each page opens and comes back; the ones built elsewhere only log for now.
-    const pages: [string, string | null][] = [
+    // Each page opens and comes back.
+    const account = page.getByRole('heading', { name: 'मेरी प्रोफाइल (Profile)' });
+    const built: [string, string][] = [
       ['सहेजे गए पते (Saved Addresses)', 'मेरे पते'],
       ['सूचनाएँ (Notifications)', 'सूचनाएँ'],
       ['सहायता केंद्र (Customer Support)', 'सहायता एवं समर्थन'],
-      ['मेरे ऑर्डर (Order History)', null],
-      ['दूध सदस्यता (Milk Subscriptions)', null],
     ];
-    for (const [title, heading] of pages) {
+    for (const [title, heading] of built) {
       await tile(page, title).click();
-      if (heading === null) {
-        await page.waitForTimeout(200);
-        continue;
-      }
       await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await page.getByRole('button', { name: 'Back' }).first().click();
-      await page.getByRole('heading', { name: 'मेरी प्रोफाइल (Profile)' }).waitFor();
+      await account.waitFor();
     }
-    expect(logs.filter((line) => line.startsWith('[NAV] No screen registered for'))).toEqual([
-      '[NAV] No screen registered for OrderHistoryScreen',
-      '[NAV] No screen registered for SubscriptionsScreen',
-    ]);
+    await pushesScreen(
+      page,
+      logs,
+      tile(page, 'मेरे ऑर्डर (Order History)'),
+      'OrderHistoryScreen',
+      account,
+    );
+    await pushesScreen(
+      page,
+      logs,
+      tile(page, 'दूध सदस्यता (Milk Subscriptions)'),
+      'SubscriptionsScreen',
+      account,
+    );
 
     // The dialogs and the sheet.
     await tile(page, 'मेरी प्रोफाइल (My Profile)').click();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInCustomer, standinControl } from './support/customer-app';
 import { collectConsole, screenshot, standinAndBrowserForFile } from './support/harness';
+import { pushesScreen } from './support/pushed-screen';
 
 const suite = standinAndBrowserForFile();
 
@@ -85,14 +86,12 @@ describe('the notification inbox', () => {
     await page.getByRole('button', { name: 'सभी पढ़ें' }).waitFor({ state: 'detached' });
     await unreadDot(tile(page, 'पिसाई शुरू (Grinding started)')).waitFor({ state: 'detached' });
 
-    // An order's and a subscription's notification open their pages (built elsewhere: logged).
-    await tile(page, 'पिसाई शुरू (Grinding started)').click();
-    await tile(page, 'दूध डिलीवर (Milk delivered)').click();
-    await page.waitForTimeout(300);
-    expect(logs.filter((line) => line.startsWith('[NAV]'))).toEqual([
-      '[NAV] No screen registered for OrderDetailScreen',
-      '[NAV] No screen registered for SubscriptionsScreen',
-    ]);
+    // An order's and a subscription's notification open their pages.
+    const inbox = page.getByRole('heading', { name: 'सूचनाएँ', exact: true });
+    const order = tile(page, 'पिसाई शुरू (Grinding started)');
+    await pushesScreen(page, logs, order, 'OrderDetailScreen', inbox);
+    const milk = tile(page, 'दूध डिलीवर (Milk delivered)');
+    await pushesScreen(page, logs, milk, 'SubscriptionsScreen', inbox);
 
     // Swipe one away; only the leftward swipe deletes.
     const pickup = tile(page, 'पिकअप असाइन (Pickup assigned)');

@@ -17,8 +17,6 @@ export interface AppConfig {
   serviceAreaLatitude: number;
   serviceAreaLongitude: number;
   serviceAreaPlaceholder: string;
-  /** The chat service's link prefix; the support WhatsApp number is appended. */
-  supportChatUrl: string;
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -37,7 +35,6 @@ function defaults(): AppConfig {
     serviceAreaLatitude: envNumber('VITE_SERVICE_AREA_LATITUDE', 27.6094),
     serviceAreaLongitude: envNumber('VITE_SERVICE_AREA_LONGITUDE', 75.1399),
     serviceAreaPlaceholder: buildSetting('VITE_SERVICE_AREA_PLACEHOLDER') ?? 'Sikar, Rajasthan',
-    supportChatUrl: buildSetting('VITE_SUPPORT_CHAT_URL') ?? 'https://wa.me/',
   };
 }
 

@@ -18,7 +18,6 @@ import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { appConfig } from '@/config';
 import type { ScreenProps } from '@/core/navigator';
 import { useNotifier } from '@/core/use-notifier';
 import { platform } from '@/platform/platform';
@@ -30,6 +29,7 @@ import {
   SLATE,
   addressScreenTheme,
 } from '@/screens/AddressManagementScreen/address-screen-theme';
+import { chatLinkPrefix } from '@/screens/SupportScreen/chat-link';
 import { FAQS } from '@/screens/SupportScreen/faqs';
 import { IssueCard } from '@/screens/SupportScreen/IssueCard';
 import { ISSUE_TYPES, type IssueType } from '@/screens/SupportScreen/support-content';
@@ -65,7 +65,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
     () =>
       new SupportController({
         links: platform().links,
-        chatLinkPrefix: appConfig().supportChatUrl,
+        chatLinkPrefix: chatLinkPrefix(),
       }),
   );
   useNotifier(controller);
