@@ -15,8 +15,6 @@ const NOT_BUILT_YET: ScreenName[] = [
   'ProductDetailScreen',
   'ProductListScreen',
   'ProductOrderDetailScreen',
-  'SubscriptionDetailScreen',
-  'SubscriptionsScreen',
   'SupportScreen',
 ];
 

@@ -18,4 +18,8 @@ export const appRoutes: RouteTable = {
   MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
   AddressManagementScreen: async () =>
     (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
+  SubscriptionsScreen: async () =>
+    (await import('@/screens/subscriptions/store')).SubscriptionsScreen,
+  SubscriptionDetailScreen: async () =>
+    (await import('@/screens/subscriptions/detail')).SubscriptionDetailScreen,
 };
