@@ -158,6 +158,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
               aria-pressed={chosen}
               onClick={() => controller.selectSlot(slot)}
               sx={{
+                font: 'inherit',
                 flex: 1,
                 p: 1.25,
                 gap: 1,

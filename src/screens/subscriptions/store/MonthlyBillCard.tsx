@@ -121,6 +121,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
             onClick={() => onPay(due)}
             sx={{
               bgcolor: GREEN,
+              color: '#FFFFFF',
               borderRadius: '10px',
               textTransform: 'none',
               fontWeight: 800,

@@ -123,6 +123,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
                   aria-label={title}
                   onClick={() => controller.chooseMode(mode)}
                   sx={{
+                    font: 'inherit',
                     p: 1.5,
                     gap: 1.25,
                     borderRadius: '14px',

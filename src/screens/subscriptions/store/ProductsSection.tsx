@@ -105,7 +105,13 @@ function ProductCard({ product, onOpen }: { product: MillProductModel; onOpen: (
           event.stopPropagation();
           onOpen();
         }}
-        sx={{ bgcolor: GREEN, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
+        sx={{
+          bgcolor: GREEN,
+          color: '#FFFFFF',
+          borderRadius: '10px',
+          textTransform: 'none',
+          fontWeight: 700,
+        }}
       >
         View
       </Button>

@@ -63,6 +63,7 @@ export function ActiveSubscriptionCard({
         onClick={onOpen}
         aria-label={`Open ${title}`}
         sx={{
+          font: 'inherit',
           width: '100%',
           p: 2,
           display: 'flex',
@@ -195,6 +196,7 @@ export function CowPlanCard({ product, onSubscribe }: CowPlanCardProps) {
           onClick={onSubscribe}
           sx={{
             bgcolor: GREEN,
+            color: '#FFFFFF',
             borderRadius: '12px',
             textTransform: 'none',
             fontWeight: 800,

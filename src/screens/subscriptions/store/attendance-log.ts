@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/json-values';
+import { isJsonObject, textForm, type JsonObject } from '@/core/json-values';
 import { deliverySlotLabel, shownAsSent } from '@/screens/subscriptions/subscription-texts';
 
 export type AttendanceKind = 'DELIVERED' | 'SKIPPED' | 'SCHEDULED';
@@ -16,9 +16,11 @@ export function attendanceRow(entry: JsonObject): AttendanceRow {
   const kind: AttendanceKind =
     status === 'DELIVERED' || status === 'SKIPPED' ? status : 'SCHEDULED';
   // A delivered entry without litres shows a dash rather than a missing value.
+  const litres =
+    entry.liters === undefined || entry.liters === null ? '—' : `${textForm(entry.liters)} L`;
   const label =
     kind === 'DELIVERED'
-      ? `✓ Delivered (${shownAsSent(entry.liters, '—')} L)`
+      ? `✓ Delivered (${litres})`
       : kind === 'SKIPPED'
         ? '✕ Skipped'
         : 'Scheduled';

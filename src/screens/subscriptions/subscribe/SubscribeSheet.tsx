@@ -103,6 +103,7 @@ function Tile({ chosen, onClick, children, label, greyed = false }: TileProps) {
       aria-pressed={chosen}
       onClick={onClick}
       sx={{
+        font: 'inherit',
         flex: 1,
         minWidth: 0,
         p: 1.25,
@@ -374,6 +375,7 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                         aria-label={tile.label}
                         onClick={() => controller.selectAddress(address)}
                         sx={{
+                          font: 'inherit',
                           p: 1.25,
                           gap: 1,
                           borderRadius: '12px',
