@@ -31,8 +31,9 @@ export function StartDatePicker({ value, onPick, onCancel }: StartDatePickerProp
       <Dialog
         open
         onClose={onCancel}
-        aria-label="Start Date"
-        slotProps={{ paper: { sx: { borderRadius: '20px', bgcolor: '#FFFFFF' } } }}
+        slotProps={{
+          paper: { 'aria-label': 'Start Date', sx: { borderRadius: '20px', bgcolor: '#FFFFFF' } },
+        }}
       >
         <LocalizationProvider dateAdapter={AdapterDayjs}>
           <DateCalendar
