@@ -288,7 +288,7 @@ describe('the monthly bill and the delivery log', () => {
     ]);
   });
 
-  it('shows the delivery log in the dark theme, a delivery without litres as a dash', async () => {
+  it('shows the delivery log and the subscription page in the dark theme', async () => {
     const page = await openStore(await phoneContext(suite.browser), 'dark');
     await fitsThePhone(page);
     await screenshot(page, 'subscriptions-store-dark');
@@ -302,5 +302,9 @@ describe('the monthly bill and the delivery log', () => {
     await screenshot(page, 'subscriptions-attendance-dark');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
+    await openDetail(page);
+    await page.getByLabel('Subscription status').getByText('● ACTIVE').waitFor();
+    await fitsThePhone(page);
+    await screenshot(page, 'subscriptions-detail-dark');
   });
 });

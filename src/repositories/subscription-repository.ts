@@ -70,7 +70,7 @@ function objectOf(answer: HttpResponse, statuses: readonly number[]): JsonObject
   return isJsonObject(decoded) ? decoded : null;
 }
 
-/** Every element read, or null when the answer is refused, not a list, or one element fails. */
+/** Every element read; empty when the answer is refused, not a list, or one element fails. */
 function wholeList<T>(answer: HttpResponse, read: (json: JsonObject) => T): T[] {
   if (answer.statusCode !== 200) return [];
   const decoded = answer.jsonOrUndefined();
