@@ -212,6 +212,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
           borderRadius: '12px',
           textTransform: 'none',
           fontWeight: 800,
+          color: '#FFFFFF',
           bgcolor: comparison.changed ? GREEN : '#9CA3AF',
           '&:hover': { bgcolor: comparison.changed ? GREEN : '#9CA3AF' },
         }}
