@@ -17,6 +17,10 @@ export interface AppConfig {
   serviceAreaLatitude: number;
   serviceAreaLongitude: number;
   serviceAreaPlaceholder: string;
+  /** The merchant UPI address that monthly milk bills are paid to. */
+  billUpiId: string;
+  /** The payee name the payment app shows for a monthly milk bill. */
+  billPayeeName: string;
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -35,6 +39,8 @@ function defaults(): AppConfig {
     serviceAreaLatitude: envNumber('VITE_SERVICE_AREA_LATITUDE', 27.6094),
     serviceAreaLongitude: envNumber('VITE_SERVICE_AREA_LONGITUDE', 75.1399),
     serviceAreaPlaceholder: buildSetting('VITE_SERVICE_AREA_PLACEHOLDER') ?? 'Sikar, Rajasthan',
+    billUpiId: buildSetting('VITE_BILL_UPI_ID') ?? 'velarka.dairy@upi',
+    billPayeeName: buildSetting('VITE_BILL_PAYEE_NAME') ?? 'Velarka Mill & Dairy',
   };
 }
 

@@ -12,6 +12,7 @@ import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
 import { serviceRoutes } from './routes/services';
 import { supportRoutes } from './routes/support';
+import { subscriptionRoutes } from './routes/subscriptions';
 import { syncRoutes } from './routes/sync-routes';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
@@ -63,5 +64,6 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(syncRoutes(state));
     await api.register(inboxRoutes(state));
     await api.register(supportRoutes(state));
+    await api.register(subscriptionRoutes(state));
   };
 }

@@ -13,8 +13,6 @@ const NOT_BUILT_YET: ScreenName[] = [
   'ProductDetailScreen',
   'ProductListScreen',
   'ProductOrderDetailScreen',
-  'SubscriptionDetailScreen',
-  'SubscriptionsScreen',
 ];
 
 describe('the route table', () => {

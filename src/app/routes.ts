@@ -21,4 +21,8 @@ export const appRoutes: RouteTable = {
   AccountScreen: async () => (await import('@/screens/AccountScreen')).AccountScreen,
   NotificationScreen: async () => (await import('@/screens/NotificationScreen')).NotificationScreen,
   SupportScreen: async () => (await import('@/screens/SupportScreen')).SupportScreen,
+  SubscriptionsScreen: async () =>
+    (await import('@/screens/subscriptions/store')).SubscriptionsScreen,
+  SubscriptionDetailScreen: async () =>
+    (await import('@/screens/subscriptions/detail')).SubscriptionDetailScreen,
 };

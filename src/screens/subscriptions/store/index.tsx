@@ -1,0 +1,195 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import type { ScreenProps } from '@/core/navigator';
+import { snackBarService } from '@/core/snack-bar-service';
+import { useNotifier } from '@/core/use-notifier';
+import { platform } from '@/platform/platform';
+import { ProductRepository } from '@/repositories/product-repository';
+import { SubscriptionRepository } from '@/repositories/subscription-repository';
+import { GREEN, GREY } from '@/screens/subscriptions/subscription-colors';
+import { AttendanceSheet } from '@/screens/subscriptions/store/AttendanceSheet';
+import { MonthlyBillCard } from '@/screens/subscriptions/store/MonthlyBillCard';
+import { PayBillSheet } from '@/screens/subscriptions/store/PayBillSheet';
+import { PaymentVerificationDialog } from '@/screens/subscriptions/store/PaymentVerificationDialog';
+import { ProductsSection } from '@/screens/subscriptions/store/ProductsSection';
+import { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
+import {
+  ActiveSubscriptionCard,
+  CowPlanCard,
+} from '@/screens/subscriptions/store/SubscriptionCards';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+
+// Its own chunk, with the date picker behind it: most visits only look at the tab.
+const SubscribeSheet = lazy(() =>
+  import('@/screens/subscriptions/subscribe/SubscribeSheet').then((m) => ({
+    default: m.SubscribeSheet,
+  })),
+);
+
+function SectionHeading({ title, line }: { title: string; line?: string }) {
+  return (
+    <Box sx={{ mb: 1.25 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+        {title}
+      </Typography>
+      {line !== undefined && <Typography sx={{ fontSize: 12, color: GREY }}>{line}</Typography>}
+    </Box>
+  );
+}
+
+/** "Store": mill products, the milk subscription or the plan on offer, and the monthly bill. */
+export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScreen'>) {
+  const [controller] = useState(
+    () =>
+      new StoreTabController({
+        subscriptions: new SubscriptionRepository(),
+        products: new ProductRepository(),
+        nav: navigator,
+        links: platform().links,
+        snackBar: snackBarService,
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const dark = useTheme().palette.mode === 'dark';
+  const shown = controller.activeCowSubscription;
+  const offered = shown === null ? controller.cowMilkProduct : null;
+  const bills = controller.monthlyBills;
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: dark ? '#0F172A' : '#F8FAF5',
+        color: 'text.primary',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          bgcolor: dark ? '#111827' : '#FFFFFF',
+          color: 'text.primary',
+          borderBottom: '1px solid',
+          borderColor: 'divider',
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Toolbar sx={{ px: 1, gap: 1 }}>
+          {/* Pushed from the bottom bar or elsewhere, the tab can always be closed. */}
+          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Box
+            aria-hidden
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '10px',
+              bgcolor: GREEN,
+              display: 'grid',
+              placeItems: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <StorefrontRounded sx={{ color: '#FFFFFF', fontSize: 20 }} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
+              Store
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
+              Pure Farm Fresh Cow Milk & Essentials
+            </Typography>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {controller.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+          </Box>
+        ) : (
+          <PullToRefresh onRefresh={() => controller.loadData()}>
+            <Stack
+              sx={{
+                gap: 3,
+                px: 'max(16px, env(safe-area-inset-left))',
+                pt: 2,
+                pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+              }}
+            >
+              {controller.millProducts.length > 0 && (
+                <ProductsSection
+                  products={controller.millProducts}
+                  onOpen={(product) => controller.openProduct(product)}
+                  onViewAll={() => controller.openCatalogue()}
+                />
+              )}
+              {shown !== null ? (
+                <Box component="section">
+                  <SectionHeading title="My Active Subscription" />
+                  <ActiveSubscriptionCard
+                    subscription={shown}
+                    onOpen={() => void controller.openSubscription(shown.id)}
+                    onAttendance={() => void controller.openAttendance(shown)}
+                  />
+                </Box>
+              ) : offered !== null ? (
+                <Box component="section">
+                  <SectionHeading
+                    title="Available Cow Milk Plan"
+                    line="Direct from verified local dairy farms • Pure, unadulterated & chilled"
+                  />
+                  <CowPlanCard
+                    product={offered}
+                    onSubscribe={() => controller.openSubscribeSheet(offered)}
+                  />
+                </Box>
+              ) : null}
+              {bills !== null && (
+                <MonthlyBillCard
+                  bills={bills}
+                  isPayingBill={controller.isPayingBill}
+                  onPay={(bill) => controller.payBill(bill)}
+                />
+              )}
+              <Stack direction="row" sx={{ gap: 1, alignItems: 'center', color: GREY }}>
+                <ShieldOutlined aria-hidden sx={{ fontSize: 18, color: GREEN }} />
+                <Typography sx={{ fontSize: 12 }}>
+                  Guaranteed pure raw milk • Tamper-proof glass/pouches • Pause or cancel anytime
+                </Typography>
+              </Stack>
+            </Stack>
+          </PullToRefresh>
+        )}
+      </Box>
+      {controller.subscribing !== null && (
+        <Suspense fallback={null}>
+          <SubscribeSheet
+            product={controller.subscribing}
+            onClose={controller.subscribeSheetClosed}
+          />
+        </Suspense>
+      )}
+      <PayBillSheet controller={controller} />
+      <PaymentVerificationDialog controller={controller} />
+      <AttendanceSheet controller={controller} />
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+// The fixed colours of the milk-subscription screens; page and card backgrounds follow the theme.
+export const GREEN = '#16A34A';
+export const GREEN_DARK = '#15803D';
+export const GREEN_LIGHT = 'rgba(22, 163, 74, 0.10)';
+export const AMBER = '#D97706';
+export const AMBER_LIGHT = 'rgba(217, 119, 6, 0.12)';
+export const RED = '#DC2626';
+export const RED_LIGHT = 'rgba(220, 38, 38, 0.10)';
+export const GREY = '#6B7280';
+export const GREY_LIGHT = 'rgba(107, 114, 128, 0.12)';
+/** The white panel of sheets that stay light in both themes. */
+export const PANEL_TEXT = '#111827';
