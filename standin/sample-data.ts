@@ -98,6 +98,8 @@ export interface ShopData {
   products: StoredProduct[];
   productOrders: StoredProductOrder[];
   carts: Record<string, StoredCartLine[]>;
+  /** Milliseconds the next product list of a category waits before it is answered. */
+  slowCategories: Record<string, number>;
 }
 
 /** A published build of one of the apps; tests change the customer app's latest. */
@@ -127,7 +129,7 @@ const files: SampleData = {
   addresses,
   notifications,
   wallets,
-  shop: { ...products, carts: {} },
+  shop: { ...products, carts: {}, slowCategories: {} },
   appReleases,
 };
 

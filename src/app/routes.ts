@@ -18,4 +18,14 @@ export const appRoutes: RouteTable = {
   MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
   AddressManagementScreen: async () =>
     (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
+  ProductListScreen: async () =>
+    (await import('@/screens/shop/ProductListScreen')).ProductListScreen,
+  ProductDetailScreen: async () =>
+    (await import('@/screens/shop/ProductDetailScreen')).ProductDetailScreen,
+  ProductCartScreen: async () =>
+    (await import('@/screens/shop/ProductCartScreen')).ProductCartScreen,
+  ProductCheckoutScreen: async () =>
+    (await import('@/screens/shop/ProductCheckoutScreen')).ProductCheckoutScreen,
+  ProductOrderDetailScreen: async () =>
+    (await import('@/screens/shop/ProductOrderDetailScreen')).ProductOrderDetailScreen,
 };
