@@ -12,11 +12,13 @@ export interface ProductPictureProps {
   emojiSize: number;
   radius?: number;
   background?: string;
+  /** How the picture fills the box: cropped to it, or whole inside it. */
+  fit?: 'cover' | 'contain';
 }
 
 /** A product's picture, with the emoji of its name when it has none or it fails to load. */
 export function ProductPicture(props: ProductPictureProps) {
-  const { image, name, width, height, emojiSize, radius = 12, background } = props;
+  const { image, name, width, height, emojiSize, radius = 12, background, fit = 'cover' } = props;
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = image !== null && image !== '' && failed !== image;
   return (
@@ -38,7 +40,7 @@ export function ProductPicture(props: ProductPictureProps) {
           src={image}
           alt=""
           onError={() => setFailed(image)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          sx={{ width: '100%', height: '100%', objectFit: fit }}
         />
       ) : (
         <Box component="span" aria-hidden sx={{ fontSize: emojiSize, lineHeight: 1 }}>

@@ -30,7 +30,7 @@ export function FreeDeliveryBannerView({ subtotal }: { subtotal: number }) {
       }}
     >
       {banner.unlocked ? <CheckCircleRounded aria-hidden /> : <LocalShippingOutlined aria-hidden />}
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{banner.text}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{banner.text}</Typography>
     </Stack>
   );
 }

@@ -61,7 +61,7 @@ export function OrderSuccessDialog({ order, onBackToShop, onTrack }: OrderSucces
               </Typography>
             </Box>
           )}
-          <Typography sx={{ fontWeight: 600 }}>
+          <Typography sx={{ fontWeight: 700 }}>
             {`Total Amount: ${rupees(order.totalAmount)} (${order.paymentMethod})`}
           </Typography>
           <Stack direction="row" sx={{ gap: 1, width: '100%', mt: 1 }}>

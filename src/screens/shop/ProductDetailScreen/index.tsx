@@ -88,6 +88,7 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
             height={260}
             emojiSize={96}
             radius={0}
+            fit="contain"
             background={oil && !dark ? '#FEF9C3' : undefined}
           />
           <Typography
@@ -118,7 +119,9 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
               label="4.8"
               sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
             />
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>(124 reviews)</Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', flexShrink: 0 }}>
+              (124 reviews)
+            </Typography>
             <Stack direction="row" sx={{ ml: 'auto', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
               <VerifiedOutlined aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
               <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -179,7 +182,7 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
                     color={selected ? 'primary' : 'default'}
                     variant={selected ? 'filled' : 'outlined'}
                     onClick={() => controller.selectVariant(variant)}
-                    sx={{ fontWeight: selected ? 700 : 500, whiteSpace: 'pre' }}
+                    sx={{ fontWeight: selected ? 700 : 400, whiteSpace: 'pre' }}
                   />
                 );
               })}
@@ -188,12 +191,12 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
           {pack.stockQuantity < 1 ? (
             <Stack direction="row" sx={{ gap: 0.75, alignItems: 'center', color: 'error.main' }}>
               <CancelRounded aria-hidden sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Out of Stock</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Out of Stock</Typography>
             </Stack>
           ) : (
             <Stack direction="row" sx={{ gap: 0.75, alignItems: 'center', color: 'primary.main' }}>
               <CheckCircleRounded aria-hidden sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+              <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
                 In Stock • Ready for Dispatch
               </Typography>
             </Stack>

@@ -140,7 +140,7 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
               onClick={() => controller.selectCategory(chip.id)}
-              sx={{ fontWeight: selected ? 700 : 500, flexShrink: 0 }}
+              sx={{ fontWeight: selected ? 700 : 400, flexShrink: 0 }}
             />
           );
         })}

@@ -90,5 +90,33 @@ describe('the pack of a card', () => {
     expect(
       screen.selectedVariant(screen.products.find((p) => p.id === 'prod-chana-sattu')!),
     ).toBeNull();
+    // Reloaded with the 500 g pack now the default, the card stays on the pack it offered.
+    const pack = (id: string, weight: number, isDefault: boolean) => ({
+      id,
+      name: `${weight} kg`,
+      weightVolume: weight,
+      unit: 'kg',
+      sellingPrice: weight * 60,
+      stockQuantity: 5,
+      isDefault,
+    });
+    const changed = [
+      {
+        id: 'prod-multigrain-atta',
+        name: 'Multigrain Atta',
+        variants: [pack('var-multi-500g', 0.5, true), pack('var-multi-1kg', 1, false)],
+      },
+    ];
+    await service.force({
+      method: 'GET',
+      path: '/products',
+      body: JSON.stringify(changed),
+      times: 1,
+    });
+    await screen.loadData();
+    expect([multigrain().defaultVariant?.id, screen.selectedVariant(multigrain())?.id]).toEqual([
+      'var-multi-500g',
+      'var-multi-1kg',
+    ]);
   });
 });

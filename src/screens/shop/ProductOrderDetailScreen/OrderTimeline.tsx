@@ -42,7 +42,7 @@ export function OrderTimeline({ status }: { status: string }) {
               <Typography
                 sx={{
                   fontSize: 14,
-                  fontWeight: step.current ? 800 : 600,
+                  fontWeight: 700,
                   color: step.current ? GREEN : step.done ? 'text.primary' : 'text.secondary',
                 }}
               >

@@ -103,7 +103,7 @@ function OrderBody({ order }: { order: ProductOrderModel }) {
                     {`Pack: ${item.variantName} × ${item.quantity}`}
                   </Typography>
                 </Stack>
-                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
                   {rupees(item.totalPrice)}
                 </Typography>
               </Stack>
