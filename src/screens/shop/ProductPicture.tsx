@@ -29,6 +29,7 @@ export function ProductPicture(props: ProductPictureProps) {
         flexShrink: 0,
         borderRadius: `${radius}px`,
         overflow: 'hidden',
+        position: 'relative',
         display: 'grid',
         placeItems: 'center',
         bgcolor: background ?? 'action.hover',
@@ -40,7 +41,7 @@ export function ProductPicture(props: ProductPictureProps) {
           src={image}
           alt=""
           onError={() => setFailed(image)}
-          sx={{ width: '100%', height: '100%', objectFit: fit }}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit }}
         />
       ) : (
         <Box component="span" aria-hidden sx={{ fontSize: emojiSize, lineHeight: 1 }}>
