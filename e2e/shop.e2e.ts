@@ -178,6 +178,14 @@ describe('the shop', () => {
       await card(page, 'Groundnut Oil').getByText('Groundnut Oil', { exact: true }).click();
       await heading(page, 'Groundnut Oil').waitFor();
       await page.getByText('WOODEN GHANI EXTRACTED').waitFor();
+      // The product's picture is the stand-in's, loaded.
+      const picture = page.locator('img:visible');
+      expect(await picture.getAttribute('src')).toMatch(
+        /\/api\/v1\/product-art\/groundnut-oil\.svg$/,
+      );
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
       await screenshot(page, `shop-product-${theme}`);
       await fitsThePhone(page);
       await page.getByRole('button', { name: 'Add to Cart  |  ₹230' }).click();

@@ -46,14 +46,16 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
 
   const cards = controller.products.map((product) => {
     const pack = controller.selectedVariant(product);
+    const quantity = isAvailable(pack) ? cart.getQuantityForVariant(pack.id) : 0;
     const props = {
       product,
       pack,
-      quantity: isAvailable(pack) ? cart.getQuantityForVariant(pack.id) : 0,
+      quantity,
       onOpen: () => openProduct(product),
       onAdd: (chosen: NonNullable<typeof pack>) => controller.addOne(chosen),
+      // From the quantity on the card, as the customer sees it.
       onStep: (chosen: NonNullable<typeof pack>, delta: 1 | -1) =>
-        controller.changeQuantity(chosen, cart.getQuantityForVariant(chosen.id), delta),
+        controller.changeQuantity(chosen, quantity, delta),
     };
     return grid ? (
       <ProductGridCard key={product.id} {...props} />
