@@ -99,6 +99,8 @@ export interface ShopData {
   products: StoredProduct[];
   productOrders: StoredProductOrder[];
   carts: Record<string, StoredCartLine[]>;
+  /** Milliseconds the next product list of a category waits before it is answered. */
+  slowCategories: Record<string, number>;
 }
 
 /** A published build of one of the apps; tests change the customer app's latest. */
@@ -130,7 +132,7 @@ const files: Omit<SampleData, 'support'> = {
   addresses,
   notifications,
   wallets,
-  shop: { ...products, carts: {} },
+  shop: { ...products, carts: {}, slowCategories: {} },
   appReleases,
 };
 

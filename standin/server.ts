@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { API_PREFIX, apiRoutes } from './api';
 import { controlRoutes } from './control';
+import { shopControl } from './shop-control';
 import { paymentPage } from './payment-page';
 import { releaseControl } from './release-control';
 import { registerStaticFiles } from './static-files';
@@ -63,6 +64,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(apiRoutes(state), { prefix: API_PREFIX });
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
   await app.register(walletControl(state), { prefix: '/__standin' });
+  await app.register(shopControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
   await app.register(supportControl(state), { prefix: '/__standin' });
   await app.register(paymentPage());

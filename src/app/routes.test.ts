@@ -8,11 +8,6 @@ const NOT_BUILT_YET: ScreenName[] = [
   'CctvLiveViewerScreen',
   'OrderDetailScreen',
   'OrderHistoryScreen',
-  'ProductCartScreen',
-  'ProductCheckoutScreen',
-  'ProductDetailScreen',
-  'ProductListScreen',
-  'ProductOrderDetailScreen',
 ];
 
 describe('the route table', () => {

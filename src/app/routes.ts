@@ -25,4 +25,14 @@ export const appRoutes: RouteTable = {
     (await import('@/screens/subscriptions/store')).SubscriptionsScreen,
   SubscriptionDetailScreen: async () =>
     (await import('@/screens/subscriptions/detail')).SubscriptionDetailScreen,
+  ProductListScreen: async () =>
+    (await import('@/screens/shop/ProductListScreen')).ProductListScreen,
+  ProductDetailScreen: async () =>
+    (await import('@/screens/shop/ProductDetailScreen')).ProductDetailScreen,
+  ProductCartScreen: async () =>
+    (await import('@/screens/shop/ProductCartScreen')).ProductCartScreen,
+  ProductCheckoutScreen: async () =>
+    (await import('@/screens/shop/ProductCheckoutScreen')).ProductCheckoutScreen,
+  ProductOrderDetailScreen: async () =>
+    (await import('@/screens/shop/ProductOrderDetailScreen')).ProductOrderDetailScreen,
 };

@@ -4,6 +4,7 @@ import { authorize } from '../auth-guard';
 import { jsonObject } from '../json-body';
 import type { JsonRecord, ShopData, StoredProduct, StoredProductOrder } from '../sample-data';
 import type { StandinState } from '../state';
+import { PRODUCT_ART, PRODUCT_ART_PATH, withProductArt } from './product-art';
 
 const FREE_DELIVERY_FROM = 299;
 const DELIVERY_FEE = 20;
@@ -105,18 +106,27 @@ export function productRoutes(state: StandinState): FastifyPluginCallback {
       async (request, reply) => {
         if (authorize(request, reply, state.accessTokens) === undefined) return reply;
         const { categoryId, search } = request.query;
-        return shop().products.filter(
+        const delayMs = categoryId === undefined ? undefined : shop().slowCategories[categoryId];
+        if (categoryId !== undefined && delayMs !== undefined) {
+          delete shop().slowCategories[categoryId];
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+        }
+        const products = shop().products.filter(
           (p) =>
             p.isActive &&
             (!categoryId || p.categoryId === categoryId) &&
             (!search || matches(p, search)),
         );
+        return withProductArt(request, products);
       },
     );
 
     api.get('/products/featured', async (request, reply) => {
       if (authorize(request, reply, state.accessTokens) === undefined) return reply;
-      return shop().products.filter((p) => p.isActive && p.isFeatured);
+      return withProductArt(
+        request,
+        shop().products.filter((p) => p.isActive && p.isFeatured),
+      );
     });
 
     api.get('/products/categories', async (request, reply) => {
@@ -127,7 +137,7 @@ export function productRoutes(state: StandinState): FastifyPluginCallback {
     api.get('/products/cart/me', async (request, reply) => {
       const claims = authorize(request, reply, state.accessTokens);
       if (claims === undefined) return reply;
-      return cartAnswer(shop(), claims.sub);
+      return withProductArt(request, cartAnswer(shop(), claims.sub));
     });
 
     api.post('/products/cart/items', async (request, reply) => {
@@ -258,7 +268,16 @@ export function productRoutes(state: StandinState): FastifyPluginCallback {
     api.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
       if (authorize(request, reply, state.accessTokens) === undefined) return reply;
       const product = shop().products.find((p) => p.id === request.params.id && p.isActive);
-      return product ?? refuse(reply, 404, 'Product not found');
+      return product === undefined
+        ? refuse(reply, 404, 'Product not found')
+        : withProductArt(request, product);
+    });
+
+    // Pictures are fetched by the page's <img>, which carries no token.
+    api.get<{ Params: { name: string } }>(`${PRODUCT_ART_PATH}/:name`, async (request, reply) => {
+      const picture = PRODUCT_ART[request.params.name];
+      if (picture === undefined) return refuse(reply, 404, 'Not Found');
+      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(picture);
     });
 
     done();

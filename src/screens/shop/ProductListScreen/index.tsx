@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { ScreenProps } from '@/core/navigator';
+import { useNotifier } from '@/core/use-notifier';
+import type { MillProductModel } from '@/models/product-model';
+import { useCart } from '@/providers/app-context';
+import { CartIconButton } from '@/screens/shop/CartIconButton';
+import { CartBar } from '@/screens/shop/ProductListScreen/CartBar';
+import { isAvailable } from '@/screens/shop/ProductListScreen/catalogue-rules';
+import { ProductGridCard, ProductListCard } from '@/screens/shop/ProductListScreen/ProductCards';
+import { ProductListController } from '@/screens/shop/ProductListScreen/product-list-controller';
+import { TrustStrip } from '@/screens/shop/ProductListScreen/TrustStrip';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+
+/** The shop's catalogue: search, category chips, product cards and the cart bar. */
+export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'>) {
+  const cart = useCart();
+  const searchField = useRef<HTMLInputElement>(null);
+  const [controller] = useState(() => new ProductListController({ cart }));
+  useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const openCart = () => void navigator.push('ProductCartScreen');
+  const openProduct = (product: MillProductModel) =>
+    void navigator.push('ProductDetailScreen', { product });
+  const grid = controller.selectedCategoryId !== null;
+  const chips: { id: string | null; name: string }[] = [
+    { id: null, name: 'All' },
+    ...controller.categories.map((category) => ({ id: category.id, name: category.name })),
+  ];
+
+  const cards = controller.products.map((product) => {
+    const pack = controller.selectedVariant(product);
+    const quantity = isAvailable(pack) ? cart.getQuantityForVariant(pack.id) : 0;
+    const props = {
+      product,
+      pack,
+      quantity,
+      onOpen: () => openProduct(product),
+      onAdd: (chosen: NonNullable<typeof pack>) => controller.addOne(chosen),
+      // From the quantity on the card, as the customer sees it.
+      onStep: (chosen: NonNullable<typeof pack>, delta: 1 | -1) =>
+        controller.changeQuantity(chosen, quantity, delta),
+    };
+    return grid ? (
+      <ProductGridCard key={product.id} {...props} />
+    ) : (
+      <ProductListCard key={product.id} {...props} />
+    );
+  });
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ px: 1, gap: 0.5 }}>
+          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
+          >
+            {controller.title}
+          </Typography>
+          <IconButton aria-label="Search" onClick={() => searchField.current?.focus()}>
+            <SearchRounded />
+          </IconButton>
+          <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search products..."
+          inputRef={searchField}
+          value={controller.search}
+          onChange={(event) => controller.setSearch(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') controller.submitSearch();
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded aria-hidden />
+                </InputAdornment>
+              ),
+              endAdornment:
+                controller.search === '' ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Clear search"
+                      edge="end"
+                      onClick={() => controller.clearSearch()}
+                    >
+                      <ClearRounded />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+        />
+      </Box>
+      <Stack
+        direction="row"
+        role="group"
+        aria-label="Categories"
+        sx={{ gap: 1, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
+      >
+        {chips.map((chip) => {
+          const selected = chip.id === controller.selectedCategoryId;
+          return (
+            <Chip
+              key={chip.id ?? ''}
+              label={chip.name}
+              aria-pressed={selected}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              onClick={() => controller.selectCategory(chip.id)}
+              sx={{ fontWeight: selected ? 700 : 400, flexShrink: 0 }}
+            />
+          );
+        })}
+      </Stack>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {controller.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : controller.products.length === 0 ? (
+          <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+            <Box component="span" aria-hidden sx={{ fontSize: 56 }}>
+              🌾
+            </Box>
+            <Typography sx={{ color: 'text.secondary' }}>No products found</Typography>
+          </Stack>
+        ) : (
+          <PullToRefresh onRefresh={() => controller.loadData()}>
+            <Box sx={{ px: 2, pb: 2 }}>
+              <Box
+                role="list"
+                aria-label="Products"
+                sx={
+                  grid
+                    ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }
+                    : { display: 'flex', flexDirection: 'column', gap: 1.5 }
+                }
+              >
+                {cards}
+              </Box>
+              <TrustStrip />
+            </Box>
+          </PullToRefresh>
+        )}
+      </Box>
+      {cart.itemCount >= 1 && (
+        <CartBar itemCount={cart.itemCount} total={cart.total} onOpen={openCart} />
+      )}
+    </Box>
+  );
+}
