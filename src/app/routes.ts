@@ -1,11 +1,51 @@
 import { createElement } from 'react';
+import type { screenLoaders } from '@/app/screen-loaders';
 import { loadLoginScreen } from '@/app/screen-chunks';
-import type { RouteTable } from '@/core/navigator';
+import type { RouteTable, ScreenLoader } from '@/core/navigator';
+
+type LazyScreen = keyof typeof screenLoaders;
 
 /**
- * The screens the navigator can open, by declared name. Each row is a lazy `import()` so that
- * every screen is built into its own chunk; a declared screen without a row is not built yet, and
- * opening it does nothing but log.
+ * The screens of the lazy loader module. The record makes the compiler hold it to that module's
+ * rows: a missing or an extra name does not build.
+ */
+const LAZY_SCREENS: Record<LazyScreen, true> = {
+  MillServicesScreen: true,
+  AddressManagementScreen: true,
+  AccountScreen: true,
+  NotificationScreen: true,
+  SupportScreen: true,
+  SubscriptionsScreen: true,
+  SubscriptionDetailScreen: true,
+  ProductListScreen: true,
+  ProductDetailScreen: true,
+  ProductCartScreen: true,
+  ProductCheckoutScreen: true,
+  ProductOrderDetailScreen: true,
+};
+
+let loaders: Promise<typeof screenLoaders> | null = null;
+
+function lazyRow<N extends LazyScreen>(name: N): ScreenLoader<N> {
+  return async () => {
+    loaders ??= import('@/app/screen-loaders')
+      .then((module) => module.screenLoaders)
+      .catch((error: unknown) => {
+        // A failed fetch is asked again on the next push.
+        loaders = null;
+        throw error;
+      });
+    const table: RouteTable = await loaders;
+    const loader = table[name];
+    if (loader === undefined) throw new Error('No loader for ' + name);
+    return loader();
+  };
+}
+
+/**
+ * The screens the navigator can open, by declared name; a declared screen without a row is not
+ * built yet, and opening it does nothing but log. Every row but the login's goes through the
+ * lazy loader module.
  */
 export const appRoutes: RouteTable = {
   LoginScreen: async () => {
@@ -15,24 +55,7 @@ export const appRoutes: RouteTable = {
       return createElement(LoginScreen);
     };
   },
-  MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
-  AddressManagementScreen: async () =>
-    (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
-  AccountScreen: async () => (await import('@/screens/AccountScreen')).AccountScreen,
-  NotificationScreen: async () => (await import('@/screens/NotificationScreen')).NotificationScreen,
-  SupportScreen: async () => (await import('@/screens/SupportScreen')).SupportScreen,
-  SubscriptionsScreen: async () =>
-    (await import('@/screens/subscriptions/store')).SubscriptionsScreen,
-  SubscriptionDetailScreen: async () =>
-    (await import('@/screens/subscriptions/detail')).SubscriptionDetailScreen,
-  ProductListScreen: async () =>
-    (await import('@/screens/shop/ProductListScreen')).ProductListScreen,
-  ProductDetailScreen: async () =>
-    (await import('@/screens/shop/ProductDetailScreen')).ProductDetailScreen,
-  ProductCartScreen: async () =>
-    (await import('@/screens/shop/ProductCartScreen')).ProductCartScreen,
-  ProductCheckoutScreen: async () =>
-    (await import('@/screens/shop/ProductCheckoutScreen')).ProductCheckoutScreen,
-  ProductOrderDetailScreen: async () =>
-    (await import('@/screens/shop/ProductOrderDetailScreen')).ProductOrderDetailScreen,
+  ...(Object.fromEntries(
+    Object.keys(LAZY_SCREENS).map((name) => [name, lazyRow(name as LazyScreen)]),
+  ) as RouteTable),
 };
