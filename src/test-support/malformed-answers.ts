@@ -144,3 +144,33 @@ export function malformedAnswer(keys: readonly string[] = []): fc.Arbitrary<Malf
       contentType: body === HTML_502_PAGE ? 'text/html' : contentType,
     }));
 }
+
+/** Pieces of ids and query values that a path must carry without leaving its route. */
+const ID_PIECES = [
+  '/',
+  '..',
+  '.',
+  '?',
+  '#',
+  '%',
+  '%2e',
+  ' ',
+  '&',
+  '=',
+  '+',
+  '\\',
+  'आटा',
+  'क्ष',
+  'a',
+  '7',
+];
+
+/**
+ * Ids as a record or a route argument may carry them: never empty, built from path syntax,
+ * blanks and Devanagari, or any text of whole characters.
+ */
+export const oddId: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom('.', '..', '%2e%2e', ' ', '?', '#', '%', '/'),
+  fc.array(fc.constantFrom(...ID_PIECES), { minLength: 1, maxLength: 6 }).map((p) => p.join('')),
+  fc.string({ unit: 'grapheme', minLength: 1, maxLength: 10 }),
+);
