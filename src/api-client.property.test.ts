@@ -69,7 +69,9 @@ describe.each([
         if (withSession) expect(isJsonText(answer.body)).toBe(true);
         else expect(answer.body).toBe(sentBody);
         const cached = await ApiCache.read(PATH);
-        if (forced.status === 200 && isJsonText(sentBody)) expect(cached).not.toBeNull();
+        // The session client cannot tell an empty JSON body from "null", and keeps neither.
+        const keeps = isJsonText(sentBody) && !(withSession && JSON.parse(sentBody) === null);
+        if (forced.status === 200 && keeps) expect(cached).not.toBeNull();
         else expect(cached).toBeNull();
       }),
       { numRuns: 80 },
