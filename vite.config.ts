@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './scripts/build/content-policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -67,7 +68,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), prefetchDatabase(), serviceWorker],
+  plugins: [react(), prefetchDatabase(), serviceWorker, contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

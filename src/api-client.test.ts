@@ -243,6 +243,7 @@ describe('a 200 answer that is not JSON', () => {
   it.each([
     ['authenticated', 'a Wi-Fi sign-in page', PORTAL, 'text/html', JSON.stringify(PORTAL)],
     ['authenticated', 'a cut-off body', CUT_OFF, 'application/json', JSON.stringify(CUT_OFF)],
+    ['authenticated', 'an empty body', '', 'application/json', 'null'],
     ['plain', 'a Wi-Fi sign-in page', PORTAL, 'text/html', PORTAL],
     ['plain', 'a cut-off body', CUT_OFF, 'application/json', CUT_OFF],
   ] as const)(

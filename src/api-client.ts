@@ -133,10 +133,11 @@ export class ApiClient {
     try {
       const response = await client.request({ method, url: path, data: body });
       const answer = new HttpResponse(response.status || 200, toJsonText(response.data));
-      // The session client decodes JSON answers and keeps any other body as its text.
+      // The session client decodes JSON answers and keeps any other body as its text. It hands
+      // an empty JSON body over as null, which is then no copy worth keeping either.
       const received =
-        typeof response.data === 'string'
-          ? new HttpResponse(answer.statusCode, response.data)
+        typeof response.data === 'string' || response.data === null
+          ? new HttpResponse(answer.statusCode, response.data ?? '')
           : answer;
       await cacheGoodAnswer(method, path, answer, received, cacheEpoch);
       return answer;

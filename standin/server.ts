@@ -51,6 +51,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // What a deployment's front server sends with every answer: no guessing of content types, the
+  // origin alone as the referrer of cross-origin requests (the tile host asks for one), and no
+  // framing of any page, the app and the online payment page (opened as a page of its own) included.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    return payload;
+  });
+
   if (options.log === true) {
     app.addHook('onResponse', async (request, reply) => {
       // Without the query string: the tracking token travels in one, and headers stay unprinted.

@@ -35,6 +35,11 @@ describe('a response body in the request log', () => {
       { access_token: 'a', RefreshToken: 'r', newPassword: 'p', tokens: { access: 'a' }, ok: 1 },
       { access_token: M, RefreshToken: M, newPassword: M, tokens: M, ok: 1 },
     ],
+    [
+      'a profile with its phone numbers',
+      { firstName: 'Ramesh', phone: '9876543210', customer: { alternateMobile: '9812345670' } },
+      { firstName: 'Ramesh', phone: M, customer: { alternateMobile: M } },
+    ],
   ])('masks the secrets of %s', (_case, data, logged) => {
     expect(JSON.parse(loggedBody(data))).toEqual(logged);
   });

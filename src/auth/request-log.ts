@@ -29,8 +29,11 @@ function fullUrl(config: HttpRequestConfig | undefined): string {
   return (config.baseURL ?? '') + config.url;
 }
 
-/** Keys whose values are secrets: verification codes, QR and other tokens, passwords. */
-const SECRET_KEY = /otp|token|password/i;
+/**
+ * Keys whose values are secrets: verification codes, QR and other tokens, passwords, and the
+ * phone numbers of profiles and addresses, which identify a customer to whoever reads the console.
+ */
+const SECRET_KEY = /otp|token|password|phone|mobile/i;
 
 /** What the log writes in place of a secret value. */
 export const SECRET_MASK = '***';

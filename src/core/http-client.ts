@@ -112,8 +112,25 @@ function requestBody(config: HttpRequestConfig): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
+// "." and ".." in any spelling, "%2e" included: URL parsers drop such a segment or step back over
+// the one before it, whatever encodeURIComponent made of an id.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether the URL's path has a "." or ".." segment, which the URL parser would resolve away: an id
+ * of ".." in "/orders/{id}/cancel" would otherwise reach "/cancel" instead of its own record.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
+  return path.split('/').some((segment) => DOT_SEGMENT.test(segment));
+}
+
 /** Sends one request with no interceptors; raises `HttpError` for every failure. */
 async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+  const url = joinUrl(config.baseURL, config.url);
+  // Never sent: it would reach another route than the one it was built for.
+  if (hasDotSegment(url))
+    throw new HttpError('Request path leaves its route', 'ERR_BAD_PATH', config);
   const abort = new AbortController();
   const timeout = config.timeout ?? 0;
   let timedOut = false;
@@ -132,7 +149,7 @@ async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
   let text: string;
   try {
     if (config.signal?.aborted) throw new Error('aborted');
-    const answer = await fetch(joinUrl(config.baseURL, config.url), {
+    const answer = await fetch(url, {
       method: config.method,
       headers: config.headers.toJSON(),
       body,

@@ -46,6 +46,7 @@ export function RegistrationDialog({ controller }: { controller: LoginController
 
   return (
     <Dialog
+      lang="en"
       open={open}
       onClose={close}
       fullWidth

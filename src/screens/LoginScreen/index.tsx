@@ -88,7 +88,9 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
 
   return (
     <ThemeProvider theme={theme}>
+      {/* The page's texts are English, inside an app whose other pages are Hindi. */}
       <Box
+        lang="en"
         sx={{
           minHeight: '100dvh',
           display: 'flex',
@@ -104,11 +106,14 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
           spacing={2}
           sx={{ width: '100%', maxWidth: 440, mx: 'auto', px: 2.5, py: 5, boxSizing: 'border-box' }}
         >
+          {/* The logo is the page's title, so screen readers find the page by its heading. */}
           <Box
+            component="h1"
             sx={{
               alignSelf: 'center',
               width: 110,
               height: 110,
+              m: 0,
               mb: 2,
               borderRadius: '50%',
               overflow: 'hidden',

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { standinAndBrowserForFile } from './support/harness';
+import { signInCustomer, standinControl } from './support/customer-app';
+
+// The main roads of the app under its content policy: a sign-in, the home, a booking paid on the
+// online payment page, a restart from the stored session, the address sheet and form, and the
+// address and services screens. Any policy violation the page reports, or that Chromium writes
+// to the console, fails the road.
+
+const suite = standinAndBrowserForFile();
+
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
+}
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+});
+
+/**
+ * Every policy complaint of the context's pages: the `securitypolicyviolation` events (reported
+ * through the console, which the context reads) and Chromium's own console lines about the policy.
+ */
+async function policyComplaints(context: BrowserContext): Promise<string[]> {
+  const complaints: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/policy violation|Content Security Policy/i.test(text)) complaints.push(text);
+    });
+  context.on('page', watch);
+  return complaints;
+}
+
+const card = (page: Page) => page.locator('[data-slot="booking-card"]');
+const NEXT = 'आगे बढ़ें (Next) →';
+
+async function bookWithOnlinePayment(page: Page, context: BrowserContext): Promise<void> {
+  await page.getByRole('button', { name: /^गेहूं पिसाई \(Wheat Grinding\)/ }).click();
+  await page.getByRole('heading', { name: 'कदम 2: मात्रा दर्ज करें' }).waitFor();
+  await card(page).getByRole('button', { name: '20 KG' }).click();
+  await card(page).getByRole('button', { name: NEXT }).click();
+  await page.getByRole('heading', { name: 'कदम 3: पिकअप पता चुनें' }).waitFor();
+  await card(page).getByRole('button', { name: NEXT }).click();
+  await page.getByRole('heading', { name: 'कदम 4: रिव्यू एवं बुक करें' }).waitFor();
+  await card(page).getByRole('combobox', { name: 'भुगतान का प्रकार (Payment Method)' }).click();
+  await page.getByRole('option', { name: /^PhonePe Gateway \(Online\)$/ }).click();
+  const opened = context.waitForEvent('page');
+  await card(page).getByRole('button', { name: 'पिकअप बुक करें (Confirm) →' }).click();
+  const gateway = await opened;
+  await gateway.locator('#amount').waitFor();
+  await gateway.close();
+  const dialog = page.getByRole('dialog', { name: 'PhonePe भुगतान की पुष्टि' });
+  await dialog.getByRole('button', { name: 'हाँ, मैंने भुगतान कर दिया है' }).click();
+  await page.getByText('बधाई हो! आपका पिकअप ऑर्डर सफलतापूर्वक बुक हो गया है।').waitFor({
+    timeout: 10_000,
+  });
+}
+
+async function openTestScreen(context: BrowserContext, page: string, button: string) {
+  const tab = await context.newPage();
+  await tab.goto(`${suite.standin.url}/__e2e/${page}.html?theme=light`);
+  await tab.getByRole('button', { name: button }).click({ timeout: 10_000 });
+  return tab;
+}
+
+describe('content policy', () => {
+  it('is written into the built page, and the stand-in sends the guarding headers', async () => {
+    for (const path of ['/', '/uploads/mock-gateway.html?amount=1', '/api/v1/services']) {
+      const answer = await fetch(suite.standin.url + path);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      if (path === '/') {
+        const page = await answer.text();
+        expect(page).toMatch(
+          /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval';[^"]*object-src 'none'; base-uri 'none'" \/>/,
+        );
+      }
+    }
+  });
+
+  it('holds on the main roads without a single violation', async () => {
+    let complaints: string[] = [];
+    const { page, context } = await signInCustomer(suite.browser, suite.standin.url, {
+      prepare: async (c) => {
+        complaints = await policyComplaints(c);
+      },
+    });
+    await expect.poll(() => page.getByText(/^ऑर्डर: /).count()).toBe(2);
+    await bookWithOnlinePayment(page, context);
+
+    // A start from the stored session: service worker, database worker and its WASM.
+    await page.reload();
+    await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Ward 5' }).click();
+    const picker = page.getByRole('dialog', { name: 'डिलीवरी लोकेशन चुनें' });
+    await picker.getByRole('button', { name: '+ Add New Address' }).click();
+    await page.getByRole('dialog', { name: 'नया पता जोड़ें (Add Address)' }).waitFor();
+
+    const addresses = await openTestScreen(context, 'address-management', 'Open addresses');
+    await addresses.getByRole('heading', { name: 'मेरे पते' }).waitFor();
+    const services = await openTestScreen(context, 'mill-services', 'Open mill services');
+    await services.getByRole('heading', { name: 'Mill Services' }).waitFor();
+    await services.getByRole('button', { name: 'Book Now' }).first().waitFor();
+
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+});
