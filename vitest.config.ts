@@ -10,7 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
-    setupFiles: ['src/test-support/log-secrets-check.ts'],
+    setupFiles: ['src/test-support/log-secrets-check.ts', 'src/test-support/dom-wait.ts'],
     testTimeout: 20000,
     // Console output of a test is shown only when it fails.
     silent: 'passed-only',
