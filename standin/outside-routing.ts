@@ -1,6 +1,5 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { jsonObject } from './json-body';
-import type { StandinState } from './state';
 
 /** How the routing stand-in answers: a road route, slower than the app waits, or a failure. */
 export type RoutingMode = 'normal' | 'slow' | 'fail';
@@ -56,12 +55,11 @@ function withCors(reply: FastifyReply): FastifyReply {
 }
 
 /** GET "/outside/routing/route/v1/driving/{lng},{lat};{lng},{lat}": a GeoJSON road route. */
-export function outsideRoutingRoutes(state: StandinState): FastifyPluginCallback {
+export function outsideRoutingRoutes(routing: OutsideRouting): FastifyPluginCallback {
   return (outside, _options, done) => {
     outside.get<{ Params: { pairs: string } }>(
       '/routing/route/v1/driving/:pairs',
       async (request, reply) => {
-        const routing = state.outsideRouting;
         routing.requests.push(request.url);
         if (routing.mode === 'slow') {
           await new Promise((resolve) => setTimeout(resolve, routing.slowMs));
@@ -91,7 +89,7 @@ export function outsideRoutingRoutes(state: StandinState): FastifyPluginCallback
  * POST /__standin/outside-routing `{mode, slowMs?}` sets how routing answers until a reset;
  * GET gives the mode and the route requests since the reset.
  */
-export function outsideRoutingControl(state: StandinState): FastifyPluginCallback {
+export function outsideRoutingControl(routing: OutsideRouting): FastifyPluginCallback {
   return (control, _options, done) => {
     control.post('/outside-routing', async (request, reply) => {
       const { mode, slowMs } = jsonObject(request.body) ?? {};
@@ -101,12 +99,12 @@ export function outsideRoutingControl(state: StandinState): FastifyPluginCallbac
       if (slowMs !== undefined && (!Number.isInteger(slowMs) || (slowMs as number) < 0)) {
         return reply.code(400).send({ message: 'slowMs must be a whole number of 0 or more' });
       }
-      state.outsideRouting.mode = mode as RoutingMode;
-      state.outsideRouting.slowMs = (slowMs as number | undefined) ?? DEFAULT_SLOW_MS;
+      routing.mode = mode as RoutingMode;
+      routing.slowMs = (slowMs as number | undefined) ?? DEFAULT_SLOW_MS;
       return reply.code(204).send();
     });
     control.get('/outside-routing', (_request, reply) =>
-      reply.send({ mode: state.outsideRouting.mode, requests: state.outsideRouting.requests }),
+      reply.send({ mode: routing.mode, requests: routing.requests }),
     );
     done();
   };
