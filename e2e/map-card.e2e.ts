@@ -43,6 +43,17 @@ function markerCentres(page: Page) {
   });
 }
 
+/** The marker centres once the map has stopped moving (a drag glides on after the finger lifts). */
+async function settledCentres(page: Page) {
+  let before = await markerCentres(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await markerCentres(page);
+    if (JSON.stringify(now) === JSON.stringify(before)) return now;
+    before = now;
+  }
+}
+
 /** Every marker at least 50 pixels inside the card, one of them on the margin. */
 async function expectFitted(page: Page): Promise<void> {
   const centres = await markerCentres(page);
@@ -80,7 +91,7 @@ describe('map card', () => {
     await page.mouse.down();
     await page.mouse.move(card.x + 100, card.y + 60, { steps: 8 });
     await page.mouse.up();
-    const panned = await markerCentres(page);
+    const panned = await settledCentres(page);
     expect(panned[0]?.x).toBeLessThan((pickup?.x ?? 0) - 50);
     await page.evaluate(() =>
       (window as unknown as { mapCardPage: MapCardPage }).mapCardPage.rebuild(),
