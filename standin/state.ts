@@ -11,6 +11,15 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** A photo a partner uploaded, as it arrived. */
+export interface StoredMedia {
+  name: string;
+  orderId: string;
+  stage: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
 /** Everything one stand-in holds in memory. */
 export class StandinState {
   data = sampleData();
@@ -18,6 +27,7 @@ export class StandinState {
   readonly requests: RecordedRequest[] = [];
   readonly refreshTokens = new RefreshTokens();
   readonly outsideRouting = new OutsideRouting();
+  readonly media: StoredMedia[] = [];
   readonly accessTokens: AccessTokens;
   readonly #startTtlSeconds: number;
 
@@ -27,8 +37,8 @@ export class StandinState {
   }
 
   /**
-   * Back to the state at start: sample data, token lifetime, nothing forced, recorded or issued,
-   * the outside routing answering normally.
+   * Back to the state at start: sample data, token lifetime, nothing forced, recorded, uploaded or
+   * issued, the outside routing answering normally.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
@@ -38,5 +48,6 @@ export class StandinState {
     this.requests.length = 0;
     this.refreshTokens.clear();
     this.outsideRouting.reset();
+    this.media.length = 0;
   }
 }

@@ -12,8 +12,31 @@ function userRoom(userId: string): string {
   return `user:${userId}`;
 }
 
+/** The room of one order: its customer's pages join it, the partners' reports reach it. */
+export function orderRoom(orderId: string): string {
+  return `order:${orderId}`;
+}
+
+/** What a partner's "updateGps" report makes the order's room hear, if anything. */
+export type GpsRelay = (
+  partnerId: string,
+  report: unknown,
+) => { orderId: string; event: string; data: unknown } | undefined;
+
+function orderIdOf(payload: unknown): string | undefined {
+  const orderId: unknown =
+    typeof payload === 'object' && payload !== null
+      ? (payload as { orderId?: unknown }).orderId
+      : undefined;
+  return typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : undefined;
+}
+
 /** The "/tracking" namespace; the app sends its access token in the connection query. */
-export function attachTracking(httpServer: HttpServer, tokens: AccessTokens): Tracking {
+export function attachTracking(
+  httpServer: HttpServer,
+  tokens: AccessTokens,
+  relayGps: GpsRelay = () => undefined,
+): Tracking {
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, { userId: string }>(
     httpServer,
     {
@@ -32,7 +55,22 @@ export function attachTracking(httpServer: HttpServer, tokens: AccessTokens): Tr
     socket.data.userId = claims.sub;
     next();
   });
-  tracking.on('connection', (socket) => void socket.join(userRoom(socket.data.userId)));
+  tracking.on('connection', (socket) => {
+    void socket.join(userRoom(socket.data.userId));
+    socket.on('joinOrderTracking', (payload: unknown) => {
+      const orderId = orderIdOf(payload);
+      if (orderId !== undefined) void socket.join(orderRoom(orderId));
+    });
+    socket.on('leaveOrderTracking', (payload: unknown) => {
+      const orderId = orderIdOf(payload);
+      if (orderId !== undefined) void socket.leave(orderRoom(orderId));
+    });
+    socket.on('updateGps', (report: unknown) => {
+      const relayed = relayGps(socket.data.userId, report);
+      if (relayed !== undefined)
+        tracking.to(orderRoom(relayed.orderId)).emit(relayed.event, relayed.data);
+    });
+  });
 
   return {
     async emit(event, data, userId) {
