@@ -3,17 +3,18 @@ import { buildSetting } from '@/platform/build-settings';
 import { platform } from '@/platform/platform';
 
 /**
- * Where the outside services are: build-time settings like those of `config.ts`, kept in a module
- * of their own so that only the screens that reach these services carry them, not the script
- * before the login.
+ * Where the outside services are. A module apart from `config.ts` so that only the chunks that
+ * reach them carry these settings: the script before the login does not.
  */
 export interface OutsideServicesConfig {
   /** The road-routing service; "/route/v1/driving/..." is appended. */
   routingBaseUrl: string;
   /** Map tiles, with "{z}", "{x}" and "{y}" in place. */
   tileUrlTemplate: string;
-  /** QR images: "?size=...&data=..." is appended. */
+  /** The QR image service; the query "size" and "data" is appended. */
   qrImageBaseUrl: string;
+  /** The map search opened in another app; the query text is appended. */
+  mapSearchBaseUrl: string;
 }
 
 /** A setting given as a path alone ("/outside/routing") names the page's own origin. */
@@ -29,6 +30,7 @@ function outsideDefaults(): OutsideServicesConfig {
     routingBaseUrl: setting('VITE_ROUTING_BASE_URL', OUTSIDE_HOST_DEFAULTS.routingBaseUrl),
     tileUrlTemplate: setting('VITE_TILE_URL_TEMPLATE', OUTSIDE_HOST_DEFAULTS.tileUrlTemplate),
     qrImageBaseUrl: setting('VITE_QR_IMAGE_BASE_URL', OUTSIDE_HOST_DEFAULTS.qrImageBaseUrl),
+    mapSearchBaseUrl: setting('VITE_MAP_SEARCH_BASE_URL', OUTSIDE_HOST_DEFAULTS.mapSearchBaseUrl),
   };
 }
 

@@ -54,12 +54,18 @@ function withCors(reply: FastifyReply): FastifyReply {
   return reply.header('Access-Control-Allow-Origin', '*');
 }
 
+/** The part of the stand-in's state these routes use (the state itself holds this module's class). */
+interface RoutingHolder {
+  readonly outsideRouting: OutsideRouting;
+}
+
 /** GET "/outside/routing/route/v1/driving/{lng},{lat};{lng},{lat}": a GeoJSON road route. */
-export function outsideRoutingRoutes(routing: OutsideRouting): FastifyPluginCallback {
+export function outsideRoutingRoutes(state: RoutingHolder): FastifyPluginCallback {
   return (outside, _options, done) => {
     outside.get<{ Params: { pairs: string } }>(
       '/routing/route/v1/driving/:pairs',
       async (request, reply) => {
+        const routing = state.outsideRouting;
         routing.requests.push(request.url);
         if (routing.mode === 'slow') {
           await new Promise((resolve) => setTimeout(resolve, routing.slowMs));
@@ -89,7 +95,7 @@ export function outsideRoutingRoutes(routing: OutsideRouting): FastifyPluginCall
  * POST /__standin/outside-routing `{mode, slowMs?}` sets how routing answers until a reset;
  * GET gives the mode and the route requests since the reset.
  */
-export function outsideRoutingControl(routing: OutsideRouting): FastifyPluginCallback {
+export function outsideRoutingControl(state: RoutingHolder): FastifyPluginCallback {
   return (control, _options, done) => {
     control.post('/outside-routing', async (request, reply) => {
       const { mode, slowMs } = jsonObject(request.body) ?? {};
@@ -99,12 +105,12 @@ export function outsideRoutingControl(routing: OutsideRouting): FastifyPluginCal
       if (slowMs !== undefined && (!Number.isInteger(slowMs) || (slowMs as number) < 0)) {
         return reply.code(400).send({ message: 'slowMs must be a whole number of 0 or more' });
       }
-      routing.mode = mode as RoutingMode;
-      routing.slowMs = (slowMs as number | undefined) ?? DEFAULT_SLOW_MS;
+      state.outsideRouting.mode = mode as RoutingMode;
+      state.outsideRouting.slowMs = (slowMs as number | undefined) ?? DEFAULT_SLOW_MS;
       return reply.code(204).send();
     });
     control.get('/outside-routing', (_request, reply) =>
-      reply.send({ mode: routing.mode, requests: routing.requests }),
+      reply.send({ mode: state.outsideRouting.mode, requests: state.outsideRouting.requests }),
     );
     done();
   };

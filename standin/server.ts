@@ -67,9 +67,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
   await app.register(walletControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
-  await app.register(outsideRoutingControl(state.outsideRouting), { prefix: '/__standin' });
+  await app.register(outsideRoutingControl(state), { prefix: '/__standin' });
   await app.register(uploadsControl(state), { prefix: '/__standin' });
-  await app.register(outsideRoutingRoutes(state.outsideRouting), { prefix: '/outside' });
+  await app.register(outsideRoutingRoutes(state), { prefix: '/outside' });
   await app.register(outsideTileRoutes(), { prefix: '/outside' });
   await app.register(paymentPage());
   await registerStaticFiles(app, options);
