@@ -7,6 +7,7 @@ import { inboxRoutes } from './routes/inbox';
 import { configRoutes } from './routes/config';
 import { millRoutes } from './routes/mills';
 import { orderRoutes } from './routes/orders';
+import { partnerRoutes } from './routes/partner';
 import { pricingRoutes } from './routes/pricing';
 import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
@@ -54,6 +55,7 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(userRoutes(state));
     await api.register(serviceRoutes(state));
     await api.register(orderRoutes(state));
+    await api.register(partnerRoutes(state));
     await api.register(pricingRoutes(state));
     await api.register(addressRoutes(state));
     await api.register(millRoutes(state));

@@ -3,6 +3,7 @@ import addresses from './data/addresses.json';
 import appReleases from './data/app-releases.json';
 import notifications from './data/notifications.json';
 import orders from './data/orders.json';
+import partnerOrders from './data/partner-orders.json';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
 import { inboxNotifications, supportSample, type SupportData } from './account-samples';
@@ -128,7 +129,9 @@ const files: Omit<SampleData, 'support'> = {
   accounts,
   profiles,
   services,
-  orders,
+  // The partners' tasks are orders of a customer who has no sample account, so that the sample
+  // customer's own lists stay as they are.
+  orders: [...orders, ...partnerOrders],
   addresses,
   notifications,
   wallets,

@@ -3,7 +3,11 @@ import Fastify from 'fastify';
 import { API_PREFIX, apiRoutes } from './api';
 import { controlRoutes } from './control';
 import { shopControl } from './shop-control';
+import { outsideRoutingControl, outsideRoutingRoutes } from './outside-routing';
+import { outsideTileRoutes } from './outside-tiles';
+import { gpsRelay } from './gps-relay';
 import { paymentPage } from './payment-page';
+import { uploadsControl } from './routes/partner';
 import { releaseControl } from './release-control';
 import { registerStaticFiles } from './static-files';
 import { StandinState } from './state';
@@ -45,7 +49,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   );
   // forceCloseConnections: close() must not wait for the keep-alive connections of clients.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const tracking = attachTracking(app.server, state.accessTokens);
+  const tracking = attachTracking(app.server, state.accessTokens, gpsRelay(state));
 
   // Bodies stay raw text: the request record keeps them as sent, and routes parse them themselves.
   app.removeAllContentTypeParsers();
@@ -77,6 +81,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(shopControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
   await app.register(supportControl(state), { prefix: '/__standin' });
+  await app.register(outsideRoutingControl(state), { prefix: '/__standin' });
+  await app.register(uploadsControl(state), { prefix: '/__standin' });
+  await app.register(outsideRoutingRoutes(state), { prefix: '/outside' });
+  await app.register(outsideTileRoutes(), { prefix: '/outside' });
   await app.register(paymentPage());
   await registerStaticFiles(app, options);
 

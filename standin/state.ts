@@ -1,4 +1,5 @@
 import { ForcedAnswers } from './forced-answers';
+import { OutsideRouting } from './outside-routing';
 import { sampleData } from './sample-data';
 import { RefreshTokens, type AccessTokens } from './tokens';
 
@@ -10,12 +11,23 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** A photo a partner uploaded, as it arrived. */
+export interface StoredMedia {
+  name: string;
+  orderId: string;
+  stage: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
 /** Everything one stand-in holds in memory. */
 export class StandinState {
   data = sampleData();
   readonly forced = new ForcedAnswers();
   readonly requests: RecordedRequest[] = [];
   readonly refreshTokens = new RefreshTokens();
+  readonly outsideRouting = new OutsideRouting();
+  readonly media: StoredMedia[] = [];
   readonly accessTokens: AccessTokens;
   readonly #startTtlSeconds: number;
 
@@ -25,7 +37,8 @@ export class StandinState {
   }
 
   /**
-   * Back to the state at start: sample data, token lifetime, nothing forced, recorded or issued.
+   * Back to the state at start: sample data, token lifetime, nothing forced, recorded, uploaded or
+   * issued, the outside routing answering normally.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
@@ -34,5 +47,7 @@ export class StandinState {
     this.forced.clear();
     this.requests.length = 0;
     this.refreshTokens.clear();
+    this.outsideRouting.reset();
+    this.media.length = 0;
   }
 }

@@ -4,7 +4,6 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
-import { RoleHomeUnavailable } from '@/app/RoleHomeUnavailable';
 import { loadLoginScreen } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { useAuth, useBranding } from '@/providers/app-context';
@@ -13,6 +12,9 @@ import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 // Each home is its own chunk: the login page never loads the customer home's code.
 const CustomerDashboard = lazy(() =>
   import('@/screens/CustomerDashboard').then((m) => ({ default: m.CustomerDashboard })),
+);
+const PartnerDashboard = lazy(() =>
+  import('@/screens/PartnerDashboard').then((m) => ({ default: m.PartnerDashboard })),
 );
 // Asked for by the entry routine already; lazy() takes the promise in flight.
 const LoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
@@ -66,8 +68,7 @@ export function AuthGateContent({
       page = <CustomerDashboard />;
       break;
     case 'partner':
-      // This build has no partner work screen.
-      page = <RoleHomeUnavailable />;
+      page = <PartnerDashboard />;
       break;
     case 'blocked':
       page = <VendorBlockedScreen />;

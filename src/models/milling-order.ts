@@ -14,8 +14,11 @@ export type OrderMap = Readonly<JsonObject>;
 /** The screens that read the record; each has its own status for an order that names none. */
 export type OrderReader = 'history' | 'detail' | 'home' | 'partner' | 'mirror';
 
-/** The screens that normalise their lists on arrival (the partner screen adds its address step). */
-export type NormalisingReader = 'history' | 'home';
+/**
+ * The screens that normalise their lists on arrival (the partner screen adds its address step,
+ * `normalisePartnerTask`).
+ */
+export type NormalisingReader = 'history' | 'home' | 'partner';
 
 const DEFAULT_STATUS: ReadonlyMap<OrderReader, string> = new Map([
   ['history', 'DELIVERED'],

@@ -8,6 +8,7 @@ import type { LinkLauncher } from '@/platform/link-launcher';
 import { LocalFiles } from '@/platform/local-files';
 import { browserLocation } from '@/platform/location-browser';
 import type { LocationService } from '@/platform/location';
+import { lazyPhotoCapture, type PhotoCapture } from '@/platform/photo-capture';
 import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
@@ -30,6 +31,7 @@ export interface Platform {
   links: LinkLauncher;
   googleSignIn: GoogleSignIn;
   location: LocationService;
+  photos: PhotoCapture;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
@@ -39,18 +41,22 @@ export interface Platform {
 }
 
 function createBrowserPlatform(): Platform {
+  const files = new LocalFiles();
   return {
     secureStore: browserSecureStore,
     preferences: new StringStorePreferences(window.localStorage),
     sqlDriver: browserSqlDriver,
     connectivity: browserConnectivity,
-    files: new LocalFiles(),
+    files,
     notifications: new BrowserLocalNotifications(),
     history: browserHistory,
     packageInfo: browserPackageInfo,
     links: browserLinkLauncher,
     googleSignIn: new BrowserGoogleSignIn(),
     location: browserLocation,
+    photos: lazyPhotoCapture(() =>
+      import('@/platform/photo-capture-browser').then((m) => m.browserPhotoCapture(files)),
+    ),
     pageOrigin: window.location.origin,
     setTitle: (title) => {
       document.title = title;

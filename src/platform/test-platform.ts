@@ -5,6 +5,7 @@ import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { LocalFiles } from '@/platform/local-files';
 import { MemoryLocation } from '@/platform/location-memory';
 import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
+import { MemoryPhotoCapture } from '@/platform/photo-capture-memory';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store-memory';
@@ -19,16 +20,18 @@ export interface TestPlatform extends Platform {
   links: MemoryLinkLauncher;
   googleSignIn: MemoryGoogleSignIn;
   location: MemoryLocation;
+  photos: MemoryPhotoCapture;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
 export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatform {
+  const files = new LocalFiles();
   const doubles: TestPlatform = {
     secureStore: new MemorySecureStore(),
     preferences: new StringStorePreferences(new MemoryStringStore()),
     sqlDriver: new MemorySqlDriver(),
     connectivity: new ManualConnectivity(),
-    files: new LocalFiles(),
+    files,
     notifications: new MemoryLocalNotifications(),
     history: new MemoryHistory(),
     // A fresh object per install, so a test may change it without touching the next one.
@@ -36,6 +39,7 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     links: new MemoryLinkLauncher(),
     googleSignIn: new MemoryGoogleSignIn(),
     location: new MemoryLocation(),
+    photos: new MemoryPhotoCapture(files),
     pageOrigin,
     setTitle: () => undefined,
     rootElement: () => {

@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import MyLocation from '@mui/icons-material/MyLocation';
+import { useState } from 'react';
+import { darkTheme } from '@/core/app-theme';
+import { amountToCollect, type PartnerTask } from '@/models/partner-task';
+import {
+  checkpointKind,
+  KIND_TEXTS,
+  locationText,
+  showsPaymentBlock,
+} from '@/screens/PartnerDashboard/checkpoint-rules';
+import { AMBER, CARD_DARK } from '@/screens/PartnerDashboard/partner-colours';
+import type { PartnerDashboardController } from '@/screens/PartnerDashboard/partner-dashboard-controller';
+import { PaymentBlock } from '@/screens/PartnerDashboard/PaymentBlock';
+import { PhotoSlot } from '@/screens/PartnerDashboard/PhotoSlot';
+
+/** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
+export function CheckpointCard({
+  task,
+  controller: c,
+}: {
+  task: PartnerTask;
+  controller: PartnerDashboardController;
+}) {
+  const [theme] = useState(darkTheme);
+  const kind = checkpointKind(task.status);
+  const texts = KIND_TEXTS[kind];
+  const firstKind = kind === 'pickup' ? 'material' : 'delivery';
+  const fixed = c.latitude !== null && c.longitude !== null;
+  return (
+    <ThemeProvider theme={theme}>
+      <Paper
+        component="section"
+        aria-label={texts.title}
+        sx={{ mt: 2, p: 2, bgcolor: CARD_DARK, color: '#fff', backgroundImage: 'none' }}
+      >
+        <Typography component="h3" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 2 }}>
+          {texts.title}
+        </Typography>
+        <TextField
+          fullWidth
+          label="Scan/Enter QR Tag Code"
+          value={c.qr}
+          onChange={(event) => c.setQr(event.target.value)}
+          sx={{ mb: 2 }}
+        />
+        <TextField
+          fullWidth
+          label="Verify Current Weight (KG)"
+          value={c.weight}
+          onChange={(event) => c.setWeight(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <PhotoSlot
+          label={texts.firstPhoto.label}
+          captureText={texts.firstPhoto.capture}
+          retakeText={texts.firstPhoto.retake}
+          photo={c.photo(firstKind)}
+          onCapture={() => void c.pickImage(firstKind)}
+        />
+        <PhotoSlot
+          label="Scale Weight Reading Photo:"
+          captureText="Capture Scale Weight Photo"
+          retakeText="Retake Scale Weight Photo"
+          photo={c.photo('weight')}
+          onCapture={() => void c.pickImage('weight')}
+        />
+        {showsPaymentBlock(task.status) && (
+          <PaymentBlock
+            amount={amountToCollect(task)}
+            upiId={c.upiId}
+            merchantName={c.merchantName}
+            paymentMethod={c.paymentMethod}
+            otp={c.otp}
+            onPaymentMethod={(method) => c.setPaymentMethod(method)}
+            onOtp={(text) => c.setOtp(text)}
+          />
+        )}
+        <Typography sx={{ fontWeight: 600, mt: 3, mb: 1 }}>Rider GPS Checkpoint:</Typography>
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={{ alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <Typography sx={{ color: fixed ? '#4ADE80' : '#F87171' }}>
+            {locationText(c.latitude, c.longitude)}
+          </Typography>
+          {c.isFetchingLocation ? (
+            <CircularProgress size={20} aria-label="Verifying GPS" />
+          ) : (
+            <Button
+              variant="outlined"
+              startIcon={<MyLocation />}
+              onClick={() => void c.fetchLocation()}
+            >
+              {fixed ? 'Refetch' : 'Verify GPS'}
+            </Button>
+          )}
+        </Stack>
+        <Box sx={{ mt: 3 }}>
+          {c.isSubmitting ? (
+            <Box sx={{ textAlign: 'center' }}>
+              <CircularProgress sx={{ color: AMBER }} aria-label="Submitting" />
+              <Typography sx={{ mt: 1 }}>Uploading verifications & updating status...</Typography>
+            </Box>
+          ) : (
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={() => void c.submitCheckpoint()}
+              sx={{
+                bgcolor: AMBER,
+                color: '#000',
+                fontWeight: 700,
+                '&:hover': { bgcolor: '#FFB300' },
+              }}
+            >
+              Submit Verification Checkpoint
+            </Button>
+          )}
+        </Box>
+      </Paper>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Inbox from '@mui/icons-material/Inbox';
+import Refresh from '@mui/icons-material/Refresh';
+import { pickupText, taskTitle, type PartnerTask } from '@/models/partner-task';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+
+export interface TaskListProps {
+  tasks: readonly PartnerTask[];
+  onOpen: (task: PartnerTask) => void;
+  onReload: () => Promise<void>;
+}
+
+/** The assigned tasks, one card each, or the empty state with its reload button. */
+export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h2" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+        Assigned Dispatch Tasks
+      </Typography>
+      {tasks.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+          <Box>
+            <Inbox sx={{ fontSize: 80, color: 'grey.500' }} />
+            <Typography sx={{ color: 'text.secondary', mb: 2 }}>कोई रूट नहीं</Typography>
+            <Button variant="outlined" startIcon={<Refresh />} onClick={() => void onReload()}>
+              पुनः लोड करें
+            </Button>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={onReload}>
+            <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {tasks.map((task, index) => (
+                <Card component="li" key={index} variant="outlined" sx={{ mb: 1.5 }}>
+                  <CardActionArea
+                    onClick={() => onOpen(task)}
+                    sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
+                  >
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 700 }}>{taskTitle(task)}</Typography>
+                      <Typography
+                        variant="body2"
+                        sx={{
+                          color: 'text.secondary',
+                          whiteSpace: 'pre-line',
+                          overflowWrap: 'anywhere',
+                        }}
+                      >
+                        {`Status: ${task.status}\nAddress: ${pickupText(task)}`}
+                      </Typography>
+                    </Box>
+                    <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
+                  </CardActionArea>
+                </Card>
+              ))}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      )}
+    </Box>
+  );
+}

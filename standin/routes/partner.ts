@@ -1,0 +1,179 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import { authorize } from '../auth-guard';
+import { jsonObject } from '../json-body';
+import { parseMultipart } from '../multipart';
+import type { JsonRecord, Order } from '../sample-data';
+import type { StandinState } from '../state';
+
+const PARTNER_ROLES = new Set(['COLLECTION_PARTNER', 'DELIVERY_PARTNER']);
+const PICKUP_STAGES = new Set(['PICKUP_MATERIAL', 'PICKUP_WEIGHT']);
+const DELIVERY_STAGES = new Set(['DELIVERY_HANDOVER', 'DELIVERY_WEIGHT']);
+const MEDIA_PREFIX = '/media/files/';
+
+function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message, statusCode: status });
+}
+
+/** Whether the partner is the order's collection or delivery partner. */
+export function isPartnerOf(order: Order, partnerId: string): boolean {
+  return (
+    order['assignedCollectionPartnerId'] === partnerId ||
+    order['assignedDeliveryPartnerId'] === partnerId
+  );
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** What is wrong with a checkpoint body, or undefined when it is complete. */
+function checkpointFault(body: JsonRecord | undefined, photoKey: string): string | undefined {
+  if (body === undefined) return 'The checkpoint must be a JSON object';
+  if (typeof body['qrCode'] !== 'string' || body['qrCode'] === '') return 'qrCode is required';
+  if (!isNumber(body['weight']) || body['weight'] <= 0) return 'weight must be a positive number';
+  for (const key of ['weightPhotoUrl', photoKey]) {
+    if (typeof body[key] !== 'string' || body[key] === '') return `${key} is required`;
+  }
+  if (!isNumber(body['latitude']) || !isNumber(body['longitude'])) {
+    return 'latitude and longitude are required';
+  }
+  return undefined;
+}
+
+function photo(stage: string, filePath: unknown): JsonRecord {
+  return { stage, filePath, uploadedAt: new Date().toISOString() };
+}
+
+function setStatus(order: Order, status: string): void {
+  order.statusId = status;
+  order['status'] = status;
+}
+
+/**
+ * The partner's work: the assigned tasks, the photo upload and the pickup and delivery
+ * checkpoints, which move the order on.
+ */
+export function partnerRoutes(state: StandinState): FastifyPluginCallback {
+  return (api, _options, done) => {
+    const partnerOrder = (id: string, partnerId: string) =>
+      state.data.orders.find((o) => o.id === id && isPartnerOf(o, partnerId));
+
+    api.get('/orders/routes', async (request, reply) => {
+      const claims = authorize(request, reply, state.accessTokens);
+      if (claims === undefined) return reply;
+      if (!PARTNER_ROLES.has(claims.role)) return refuse(reply, 403, 'Only partners have routes');
+      return state.data.orders.filter((o) => isPartnerOf(o, claims.sub));
+    });
+
+    api.post<{ Params: { id: string } }>('/orders/:id/pickup', async (request, reply) => {
+      const claims = authorize(request, reply, state.accessTokens);
+      if (claims === undefined) return reply;
+      const order = partnerOrder(request.params.id, claims.sub);
+      if (order === undefined) return refuse(reply, 404, 'Order not found');
+      if (order.statusId !== 'PICKUP_ASSIGNED')
+        return refuse(reply, 409, 'Order is not awaiting pickup');
+      const body = jsonObject(request.body);
+      const fault = checkpointFault(body, 'materialPhotoUrl');
+      if (fault !== undefined || body === undefined) return refuse(reply, 400, fault ?? '');
+      if (body['qrCode'] !== order['qrToken'])
+        return refuse(reply, 400, 'QR tag does not match this order');
+      setStatus(order, 'PICKUP_COMPLETED');
+      order['verifiedPickupWeightKg'] = body['weight'];
+      order['photos'] = [
+        ...((order['photos'] as unknown[] | undefined) ?? []),
+        photo('PICKUP_MATERIAL', body['materialPhotoUrl']),
+        photo('PICKUP_WEIGHT', body['weightPhotoUrl']),
+      ];
+      return reply.code(201).send(order);
+    });
+
+    api.post<{ Params: { id: string } }>('/orders/:id/delivery', async (request, reply) => {
+      const claims = authorize(request, reply, state.accessTokens);
+      if (claims === undefined) return reply;
+      const order = partnerOrder(request.params.id, claims.sub);
+      if (order === undefined) return refuse(reply, 404, 'Order not found');
+      if (!['OUT_FOR_DELIVERY', 'HANDED_OVER_TO_PARTNER'].includes(order.statusId)) {
+        return refuse(reply, 409, 'Order is not out for delivery');
+      }
+      const body = jsonObject(request.body);
+      const fault = checkpointFault(body, 'deliveryPhotoUrl');
+      if (fault !== undefined || body === undefined) return refuse(reply, 400, fault ?? '');
+      if (body['qrCode'] !== order['qrToken'])
+        return refuse(reply, 400, 'QR tag does not match this order');
+      const method = body['paymentMethod'];
+      if (method !== 'COD_CASH' && method !== 'COD_UPI')
+        return refuse(reply, 400, 'Unknown payment method');
+      if (body['otpCode'] !== undefined && body['otpCode'] !== order['otpCode']) {
+        return refuse(reply, 400, 'Invalid handover OTP');
+      }
+      setStatus(order, 'DELIVERED');
+      order['finalPackedWeightKg'] = body['weight'];
+      order['actualDeliveryTime'] = new Date().toISOString();
+      order['paymentMethod'] = method;
+      order['paymentStatus'] = 'PAID';
+      if (method === 'COD_CASH')
+        order['cashCollected'] = order['netAmount'] ?? order['totalPrice'] ?? 0;
+      order['photos'] = [
+        ...((order['photos'] as unknown[] | undefined) ?? []),
+        photo('DELIVERY_HANDOVER', body['deliveryPhotoUrl']),
+        photo('DELIVERY_WEIGHT', body['weightPhotoUrl']),
+      ];
+      return reply.code(201).send(order);
+    });
+
+    // The upload's body is bytes: read it as such here, where no other route is affected.
+    api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+
+    api.post('/media/upload', async (request, reply) => {
+      const claims = authorize(request, reply, state.accessTokens);
+      if (claims === undefined) return reply;
+      const parts = Buffer.isBuffer(request.body)
+        ? parseMultipart(request.body, request.headers['content-type'])
+        : undefined;
+      if (parts === undefined) return refuse(reply, 400, 'A multipart form is required');
+      const field = (name: string) =>
+        parts.find((p) => p.name === name && p.fileName === undefined)?.data.toString('utf8');
+      const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
+      const orderId = field('orderId');
+      const stage = field('stage') ?? '';
+      if (file === undefined || file.data.length === 0)
+        return refuse(reply, 400, 'file is required');
+      if (orderId === undefined || partnerOrder(orderId, claims.sub) === undefined) {
+        return refuse(reply, 404, 'Order not found');
+      }
+      if (!PICKUP_STAGES.has(stage) && !DELIVERY_STAGES.has(stage))
+        return refuse(reply, 400, 'Unknown stage');
+      const name = `${randomUUID()}.jpg`;
+      state.media.push({ name, orderId, stage, fileName: file.fileName ?? '', bytes: file.data });
+      const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+      return reply.code(201).send({ filePath: `${origin}/api/v1${MEDIA_PREFIX}${name}`, stage });
+    });
+
+    api.get<{ Params: { name: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
+      const stored = state.media.find((m) => m.name === request.params.name);
+      if (stored === undefined) return refuse(reply, 404, 'File not found');
+      return reply.type('image/jpeg').header('Access-Control-Allow-Origin', '*').send(stored.bytes);
+    });
+    done();
+  };
+}
+
+/** GET /__standin/uploads: the photos partners uploaded since the reset, oldest first. */
+export function uploadsControl(state: StandinState): FastifyPluginCallback {
+  return (control, _options, done) => {
+    control.get('/uploads', (_request, reply) =>
+      reply.send(
+        state.media.map(({ orderId, stage, fileName, bytes }) => ({
+          orderId,
+          stage,
+          fileName,
+          size: bytes.length,
+          jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+        })),
+      ),
+    );
+    done();
+  };
+}
