@@ -11,6 +11,7 @@ import { productRoutes } from './routes/products';
 import { promotionRoutes } from './routes/promotions';
 import { serviceRoutes } from './routes/services';
 import { syncRoutes } from './routes/sync-routes';
+import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
 
@@ -59,5 +60,6 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(promotionRoutes(state));
     await api.register(configRoutes());
     await api.register(syncRoutes(state));
+    await api.register(trackingRoutes(state));
   };
 }

@@ -3,6 +3,7 @@ import addresses from './data/addresses.json';
 import appReleases from './data/app-releases.json';
 import notifications from './data/notifications.json';
 import orders from './data/orders.json';
+import { withTrackingDetails } from './tracked-orders';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
 import services from './data/services.json';
@@ -123,7 +124,7 @@ const files: SampleData = {
   accounts,
   profiles,
   services,
-  orders,
+  orders: withTrackingDetails(orders, addresses),
   addresses,
   notifications,
   wallets,

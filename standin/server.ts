@@ -8,6 +8,8 @@ import { registerStaticFiles } from './static-files';
 import { StandinState } from './state';
 import { AccessTokens } from './tokens';
 import { attachTracking } from './tracking';
+import { trackingControl } from './tracking-control';
+import { trackingMedia } from './tracking-media';
 import { walletControl } from './wallet-control';
 
 export interface StandinOptions {
@@ -63,7 +65,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(controlRoutes(state, tracking), { prefix: '/__standin' });
   await app.register(walletControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
+  await app.register(trackingControl(state, tracking), { prefix: '/__standin' });
   await app.register(paymentPage());
+  await app.register(trackingMedia());
   await registerStaticFiles(app, options);
 
   await app.listen({ port: options.port ?? 0, host: HOST });

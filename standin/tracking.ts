@@ -5,11 +5,26 @@ import type { AccessTokens } from './tokens';
 export interface Tracking {
   /** Emits to every tracking socket, or only to the sockets of one user; gives how many got it. */
   emit(event: string, data: unknown, userId?: string): Promise<number>;
+  /** Emits to the sockets following one order ("joinOrderTracking"); gives how many got it. */
+  emitToOrder(orderId: string, event: string, data: unknown): Promise<number>;
   close(): void;
 }
 
 function userRoom(userId: string): string {
   return `user:${userId}`;
+}
+
+function orderRoom(orderId: string): string {
+  return `order:${orderId}`;
+}
+
+/** The "orderId" of a room request, as text; undefined when it names none. */
+function roomOrderId(payload: unknown): string | undefined {
+  const id: unknown =
+    typeof payload === 'object' && payload !== null
+      ? (payload as Record<string, unknown>).orderId
+      : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
 }
 
 /** The "/tracking" namespace; the app sends its access token in the connection query. */
@@ -32,11 +47,27 @@ export function attachTracking(httpServer: HttpServer, tokens: AccessTokens): Tr
     socket.data.userId = claims.sub;
     next();
   });
-  tracking.on('connection', (socket) => void socket.join(userRoom(socket.data.userId)));
+  tracking.on('connection', (socket) => {
+    void socket.join(userRoom(socket.data.userId));
+    socket.on('joinOrderTracking', (payload: unknown) => {
+      const id = roomOrderId(payload);
+      if (id !== undefined) void socket.join(orderRoom(id));
+    });
+    socket.on('leaveOrderTracking', (payload: unknown) => {
+      const id = roomOrderId(payload);
+      if (id !== undefined) void socket.leave(orderRoom(id));
+    });
+  });
 
   return {
     async emit(event, data, userId) {
       const target = userId === undefined ? tracking : tracking.to(userRoom(userId));
+      const sockets = await target.fetchSockets();
+      target.emit(event, data);
+      return sockets.length;
+    },
+    async emitToOrder(orderId, event, data) {
+      const target = tracking.to(orderRoom(orderId));
       const sockets = await target.fetchSockets();
       target.emit(event, data);
       return sockets.length;

@@ -18,4 +18,8 @@ export const appRoutes: RouteTable = {
   MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
   AddressManagementScreen: async () =>
     (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
+  OrderHistoryScreen: async () => (await import('@/screens/order-history')).OrderHistoryScreen,
+  OrderDetailScreen: async () => (await import('@/screens/OrderDetailScreen')).OrderDetailScreen,
+  CctvLiveViewerScreen: async () =>
+    (await import('@/screens/CctvLiveViewerScreen')).CctvLiveViewerScreen,
 };

@@ -11,11 +11,15 @@ import type { LocationService } from '@/platform/location';
 import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
+import { browserPageVisibility } from '@/platform/page-visibility-browser';
+import type { PageVisibility } from '@/platform/page-visibility';
 import { StringStorePreferences, type Preferences } from '@/platform/preferences';
 import { browserSecureStore } from '@/platform/secure-store-browser';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 import { browserSqlDriver } from '@/platform/sql-database-browser';
 import type { SqlDatabaseDriver } from '@/platform/sql-database';
+import { browserVideoPlayers } from '@/platform/video-player-browser';
+import type { VideoPlayers } from '@/platform/video-player';
 
 /** Every phone facility the app uses, behind one object so tests can put doubles in. */
 export interface Platform {
@@ -30,6 +34,8 @@ export interface Platform {
   links: LinkLauncher;
   googleSignIn: GoogleSignIn;
   location: LocationService;
+  videoPlayers: VideoPlayers;
+  visibility: PageVisibility;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
@@ -51,6 +57,8 @@ function createBrowserPlatform(): Platform {
     links: browserLinkLauncher,
     googleSignIn: new BrowserGoogleSignIn(),
     location: browserLocation,
+    videoPlayers: browserVideoPlayers,
+    visibility: browserPageVisibility,
     pageOrigin: window.location.origin,
     setTitle: (title) => {
       document.title = title;

@@ -5,10 +5,12 @@ import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { LocalFiles } from '@/platform/local-files';
 import { MemoryLocation } from '@/platform/location-memory';
 import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
+import { ManualPageVisibility } from '@/platform/page-visibility';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store-memory';
 import { MemorySqlDriver } from '@/platform/sql-database-memory';
+import { MemoryVideoPlayers } from '@/platform/video-player-memory';
 
 export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
@@ -19,6 +21,8 @@ export interface TestPlatform extends Platform {
   links: MemoryLinkLauncher;
   googleSignIn: MemoryGoogleSignIn;
   location: MemoryLocation;
+  videoPlayers: MemoryVideoPlayers;
+  visibility: ManualPageVisibility;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
@@ -36,6 +40,8 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     links: new MemoryLinkLauncher(),
     googleSignIn: new MemoryGoogleSignIn(),
     location: new MemoryLocation(),
+    videoPlayers: new MemoryVideoPlayers(),
+    visibility: new ManualPageVisibility(),
     pageOrigin,
     setTitle: () => undefined,
     rootElement: () => {
