@@ -8,7 +8,10 @@ const owned = [
   { name: '@sqlite.org/sqlite-wasm', owners: ['src/platform/sqlite-engine.ts'] },
   { name: 'leaflet', owners: ['src/widgets/modular-map/**'] },
   { name: 'hls.js', owners: ['src/platform/video-player*'] },
-  { name: '@/core/http-client', owners: ['src/api-client.ts', 'src/auth/**'] },
+  {
+    name: '@/core/http-client',
+    owners: ['src/api-client.ts', 'src/auth/**', 'src/services/osrm-routing-service.ts'],
+  },
 ];
 
 // The layers of docs/ARCHITECTURE.md. Each zone lists what its modules must not import; the

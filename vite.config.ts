@@ -68,6 +68,8 @@ const serviceWorker = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), prefetchDatabase(), serviceWorker],
+  // The settings of .env hold for the test pages too, whose build has its root in e2e/pages.
+  envDir: fileURLToPath(new URL('./', import.meta.url)),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { API_PREFIX, apiRoutes } from './api';
 import { controlRoutes } from './control';
+import { outsideRoutingControl, outsideRoutingRoutes } from './outside-routing';
+import { outsideTileRoutes } from './outside-tiles';
 import { paymentPage } from './payment-page';
 import { releaseControl } from './release-control';
 import { registerStaticFiles } from './static-files';
@@ -66,6 +68,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(walletControl(state), { prefix: '/__standin' });
   await app.register(releaseControl(state), { prefix: '/__standin' });
   await app.register(trackingControl(state, tracking), { prefix: '/__standin' });
+  await app.register(outsideRoutingControl(state), { prefix: '/__standin' });
+  await app.register(outsideRoutingRoutes(state), { prefix: '/outside' });
+  await app.register(outsideTileRoutes(), { prefix: '/outside' });
   await app.register(paymentPage());
   await app.register(trackingMedia());
   await registerStaticFiles(app, options);

@@ -1,4 +1,5 @@
 import { ForcedAnswers } from './forced-answers';
+import { OutsideRouting } from './outside-routing';
 import { sampleData } from './sample-data';
 import { RefreshTokens, type AccessTokens } from './tokens';
 
@@ -16,6 +17,7 @@ export class StandinState {
   readonly forced = new ForcedAnswers();
   readonly requests: RecordedRequest[] = [];
   readonly refreshTokens = new RefreshTokens();
+  readonly outsideRouting = new OutsideRouting();
   readonly accessTokens: AccessTokens;
   readonly #startTtlSeconds: number;
 
@@ -25,7 +27,8 @@ export class StandinState {
   }
 
   /**
-   * Back to the state at start: sample data, token lifetime, nothing forced, recorded or issued.
+   * Back to the state at start: sample data, token lifetime, nothing forced, recorded or issued,
+   * the outside routing answering normally.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
@@ -34,5 +37,6 @@ export class StandinState {
     this.forced.clear();
     this.requests.length = 0;
     this.refreshTokens.clear();
+    this.outsideRouting.reset();
   }
 }

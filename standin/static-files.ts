@@ -12,7 +12,7 @@ export interface StaticDirs {
 }
 
 // Paths that belong to the service or to the tests: a miss there is a 404, never the app.
-const NOT_APP = ['/api/', '/__standin/', '/__e2e/', '/socket.io/'];
+const NOT_APP = ['/api/', '/__standin/', '/__e2e/', '/socket.io/', '/outside/'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The build's own names: "index-iosPy28P.js", "sqlite3-1OfyVWLO.wasm". */
