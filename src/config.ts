@@ -1,5 +1,5 @@
-import { buildSetting } from '@/platform/build-settings';
 import { OUTSIDE_HOST_DEFAULTS } from '@/outside-hosts';
+import { buildSetting } from '@/platform/build-settings';
 import { platform } from '@/platform/platform';
 
 /**
@@ -18,21 +18,11 @@ export interface AppConfig {
   serviceAreaLatitude: number;
   serviceAreaLongitude: number;
   serviceAreaPlaceholder: string;
-  /** The QR image service; the query "size" and "data" is appended. */
-  qrImageBaseUrl: string;
-  /** The map search opened in another app; the query text is appended. */
-  mapSearchBaseUrl: string;
 }
 
 function envNumber(name: string, fallback: number): number {
   const value = Number(buildSetting(name));
   return Number.isFinite(value) ? value : fallback;
-}
-
-/** An outside host's setting; a path alone names the page's own origin. */
-function outsideSetting(name: string, fallback: string, origin: string): string {
-  const value = buildSetting(name) ?? fallback;
-  return value.startsWith('/') ? origin + value : value;
 }
 
 function defaults(): AppConfig {
@@ -46,16 +36,6 @@ function defaults(): AppConfig {
     serviceAreaLatitude: envNumber('VITE_SERVICE_AREA_LATITUDE', 27.6094),
     serviceAreaLongitude: envNumber('VITE_SERVICE_AREA_LONGITUDE', 75.1399),
     serviceAreaPlaceholder: buildSetting('VITE_SERVICE_AREA_PLACEHOLDER') ?? 'Sikar, Rajasthan',
-    qrImageBaseUrl: outsideSetting(
-      'VITE_QR_IMAGE_BASE_URL',
-      OUTSIDE_HOST_DEFAULTS.qrImageBaseUrl,
-      origin,
-    ),
-    mapSearchBaseUrl: outsideSetting(
-      'VITE_MAP_SEARCH_BASE_URL',
-      OUTSIDE_HOST_DEFAULTS.mapSearchBaseUrl,
-      origin,
-    ),
   };
 }
 
@@ -80,6 +60,10 @@ export interface OutsideServicesConfig {
   routingBaseUrl: string;
   /** Map tiles, with "{z}", "{x}" and "{y}" in place. */
   tileUrlTemplate: string;
+  /** The QR image service; the query "size" and "data" is appended. */
+  qrImageBaseUrl: string;
+  /** The map search opened in another app; the query text is appended. */
+  mapSearchBaseUrl: string;
 }
 
 /** A setting given as a path alone ("/outside/routing") names the page's own origin. */
@@ -94,6 +78,8 @@ function outsideDefaults(): OutsideServicesConfig {
   return {
     routingBaseUrl: setting('VITE_ROUTING_BASE_URL', OUTSIDE_HOST_DEFAULTS.routingBaseUrl),
     tileUrlTemplate: setting('VITE_TILE_URL_TEMPLATE', OUTSIDE_HOST_DEFAULTS.tileUrlTemplate),
+    qrImageBaseUrl: setting('VITE_QR_IMAGE_BASE_URL', OUTSIDE_HOST_DEFAULTS.qrImageBaseUrl),
+    mapSearchBaseUrl: setting('VITE_MAP_SEARCH_BASE_URL', OUTSIDE_HOST_DEFAULTS.mapSearchBaseUrl),
   };
 }
 

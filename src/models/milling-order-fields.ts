@@ -1,5 +1,5 @@
 import { isJsonObject, readDecimal, textOrNull, type JsonObject } from '@/core/json-values';
-import type { GeoPoint } from '@/models/geo-point';
+import type { CoordinatePair } from '@/core/coordinate-pair';
 import type { OrderMap } from '@/models/milling-order';
 
 /** The keys the service also sends in snake case; the twin is read only when this one is absent. */
@@ -60,7 +60,7 @@ export function pointOf(
   json: JsonObject | null,
   latitudeKey: string,
   longitudeKey: string,
-): GeoPoint | null {
+): CoordinatePair | null {
   if (json === null) return null;
   const latitude = readDecimal(textOrNull(json[latitudeKey]));
   const longitude = readDecimal(textOrNull(json[longitudeKey]));
@@ -68,7 +68,7 @@ export function pointOf(
 }
 
 /** The point of an address: its "latitude" and "longitude". */
-export function addressPoint(address: JsonObject | null): GeoPoint | null {
+export function addressPoint(address: JsonObject | null): CoordinatePair | null {
   return pointOf(address, 'latitude', 'longitude');
 }
 
@@ -81,7 +81,7 @@ export function orderPartner(order: OrderMap, key: PartnerKey): JsonObject | nul
 }
 
 /** A partner's last reported position: "currentLatitude" and "currentLongitude". */
-export function partnerPosition(partner: JsonObject | null): GeoPoint | null {
+export function partnerPosition(partner: JsonObject | null): CoordinatePair | null {
   return pointOf(partner, 'currentLatitude', 'currentLongitude');
 }
 

@@ -7,7 +7,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import IconButton from '@mui/material/IconButton';
-import { appConfig } from '@/config';
+import { outsideServicesConfig } from '@/config';
 import { platform } from '@/platform/platform';
 import { Card, SectionHeader } from '@/screens/OrderDetailScreen/DetailParts';
 import { AMBER, GREEN, GREY, RED } from '@/screens/OrderDetailScreen/detail-theme';
@@ -17,13 +17,13 @@ import {
   positionLine,
   type RiderPanel,
 } from '@/screens/OrderDetailScreen/live-rules';
-import { RiderMap } from '@/screens/OrderDetailScreen/RiderMap';
-import type { GeoPoint } from '@/models/geo-point';
+import { ModularMap } from '@/widgets/modular-map/ModularMap';
+import type { Route } from '@/core/coordinate-pair';
 
 /** The check-in QR image: the QR image service draws the token. */
 export function QrCard({ token }: { token: string }) {
   const [failed, setFailed] = useState(false);
-  const src = `${appConfig().qrImageBaseUrl}?size=200x200&data=${encodeURIComponent(token)}`;
+  const src = `${outsideServicesConfig().qrImageBaseUrl}?size=200x200&data=${encodeURIComponent(token)}`;
   return (
     <Card sx={{ textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 0.75 }}>
@@ -121,13 +121,7 @@ function openLink(url: string): void {
   if (links.canLaunch(url)) links.launch(url);
 }
 
-export function RiderPanelCard({
-  panel,
-  routePoints,
-}: {
-  panel: RiderPanel;
-  routePoints: readonly GeoPoint[];
-}) {
+export function RiderPanelCard({ panel, routePoints }: { panel: RiderPanel; routePoints: Route }) {
   const position = panel.position;
   return (
     <Box>
@@ -154,7 +148,8 @@ export function RiderPanelCard({
         ) : (
           <>
             <Typography sx={{ fontSize: 13 }}>{positionLine(position)}</Typography>
-            <RiderMap
+            <ModularMap
+              height={220}
               rider={position}
               pickup={panel.pickup}
               delivery={panel.delivery}
@@ -165,7 +160,8 @@ export function RiderPanelCard({
               startIcon={<MapRounded />}
               onClick={() =>
                 openLink(
-                  appConfig().mapSearchBaseUrl + encodeURIComponent(mapSearchQuery(position)),
+                  outsideServicesConfig().mapSearchBaseUrl +
+                    encodeURIComponent(mapSearchQuery(position)),
                 )
               }
               sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700 }}

@@ -10,8 +10,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { ScreenProps } from '@/core/navigator';
 import { useNotifier } from '@/core/use-notifier';
 import { orderServiceTitle } from '@/models/milling-order';
+import { OsrmRoutingService } from '@/services/osrm-routing-service';
 import { WebSocketClient } from '@/services/web-socket-client';
-import { straightLine } from '@/screens/OrderDetailScreen/route-finder';
 import { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
 import { AMBER, CARD, PAGE, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
 import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
@@ -23,7 +23,7 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
       new OrderDetailController({
         args,
         socket: WebSocketClient.instance,
-        findRoute: straightLine,
+        findRoute: (destination, origin) => OsrmRoutingService.getRoute(destination, origin),
       }),
   );
   useNotifier(controller);

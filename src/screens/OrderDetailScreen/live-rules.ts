@@ -1,5 +1,5 @@
 import { textOrNull, type JsonObject } from '@/core/json-values';
-import type { GeoPoint } from '@/models/geo-point';
+import type { CoordinatePair } from '@/core/coordinate-pair';
 import type { OrderMap } from '@/models/milling-order';
 import {
   addressPoint,
@@ -27,12 +27,12 @@ export function riderTargetKey(status: string): AddressKey {
 }
 
 /** The point of the rider's target, or null when that address has none. */
-export function riderTargetPoint(order: OrderMap, status: string): GeoPoint | null {
+export function riderTargetPoint(order: OrderMap, status: string): CoordinatePair | null {
   return addressPoint(orderAddress(order, riderTargetKey(status)));
 }
 
 /** The rider position the route starts from: the first partner that reports both coordinates. */
-export function routeRiderPosition(order: OrderMap): GeoPoint | null {
+export function routeRiderPosition(order: OrderMap): CoordinatePair | null {
   return (
     partnerPosition(orderPartner(order, 'collectionPartner')) ??
     partnerPosition(orderPartner(order, 'deliveryPartner'))
@@ -61,10 +61,10 @@ const RIDING = new Set(['IN_TRANSIT', 'OUT_FOR_DELIVERY']);
 export interface RiderPanel {
   readonly name: string;
   readonly phone: string;
-  readonly position: GeoPoint | null;
+  readonly position: CoordinatePair | null;
   /** The map's pickup and delivery places: only the rider's target is given. */
-  readonly pickup: GeoPoint | null;
-  readonly delivery: GeoPoint | null;
+  readonly pickup: CoordinatePair | null;
+  readonly delivery: CoordinatePair | null;
 }
 
 function partnerText(order: OrderMap, key: string, fallback: string): string {
@@ -105,11 +105,11 @@ export function riderPanel(order: OrderMap, status: string): RiderPanel | null {
 }
 
 /** The panel's position line: both coordinates with five decimals. */
-export function positionLine(position: GeoPoint): string {
+export function positionLine(position: CoordinatePair): string {
   return `राइडर की वर्तमान स्थिति: ${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
 }
 
 /** The map-search query: both coordinates in their plain text, not rounded. */
-export function mapSearchQuery(position: GeoPoint): string {
+export function mapSearchQuery(position: CoordinatePair): string {
   return `${String(position.latitude)},${String(position.longitude)}`;
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureApp } from '@/config';
 import type { JsonObject } from '@/core/json-values';
-import type { GeoPoint } from '@/models/geo-point';
+import type { CoordinatePair } from '@/core/coordinate-pair';
 import {
   LOAD_FAILED_ERROR,
   NO_ORDER_ID_ERROR,
@@ -18,7 +18,7 @@ const service = await startSessionStandin();
 afterAll(() => service.standin.close());
 
 const pages: OrderDetailController[] = [];
-let routeCalls: [GeoPoint, GeoPoint][];
+let routeCalls: [CoordinatePair, CoordinatePair][];
 let findRoute: RouteFinder;
 
 beforeEach(async () => {
@@ -169,7 +169,7 @@ describe('the route check', () => {
   });
 
   it('heads for the delivery address in transit, and keeps only the answer to the latest request', async () => {
-    const answers: ((route: GeoPoint[]) => void)[] = [];
+    const answers: ((route: CoordinatePair[]) => void)[] = [];
     findRoute = () => new Promise((resolve) => answers.push(resolve));
     const transit = (lat: number) => ({ id: 'o', ...rider(lat, 75.1), statusId: 'IN_TRANSIT' });
     await service.force({ method: 'GET', path: '/orders/o', body: JSON.stringify(transit(27.65)) });

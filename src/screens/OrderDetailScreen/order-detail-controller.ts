@@ -2,7 +2,7 @@ import { ApiClient } from '@/api-client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
-import { samePoint, type GeoPoint } from '@/models/geo-point';
+import { samePlace, type CoordinatePair, type Route } from '@/core/coordinate-pair';
 import { orderStatus, type OrderMap } from '@/models/milling-order';
 import type { OrderDetailArgs } from '@/screens/screen-routes';
 import {
@@ -13,7 +13,7 @@ import {
 import type { WebSocketClient } from '@/services/web-socket-client';
 
 /** The road from `origin` to `destination`; never fails (a straight line stands in). */
-export type RouteFinder = (destination: GeoPoint, origin: GeoPoint) => Promise<GeoPoint[]>;
+export type RouteFinder = (destination: CoordinatePair, origin: CoordinatePair) => Promise<Route>;
 
 export type OrderSocket = Pick<
   WebSocketClient,
@@ -56,8 +56,8 @@ export class OrderDetailController extends ChangeNotifier {
   #error: string | null = null;
   #activeStream: JsonObject | null = null;
   #streamStatus: StreamStatus = 'Connecting...';
-  #lastRider: GeoPoint | null = null;
-  #routePoints: readonly GeoPoint[] = [];
+  #lastRider: CoordinatePair | null = null;
+  #routePoints: Route = [];
   #timer: ReturnType<typeof setInterval> | undefined;
   #unlisten: (() => void) | null = null;
   #joined: string | null = null;
@@ -97,7 +97,7 @@ export class OrderDetailController extends ChangeNotifier {
     return this.#streamStatus;
   }
 
-  get routePoints(): readonly GeoPoint[] {
+  get routePoints(): Route {
     return this.#routePoints;
   }
 
@@ -254,7 +254,7 @@ export class OrderDetailController extends ChangeNotifier {
       }
       return;
     }
-    if (samePoint(rider, this.#lastRider)) return;
+    if (samePlace(rider, this.#lastRider)) return;
     this.#lastRider = rider;
     const target = riderTargetPoint(order, orderStatus(order, 'detail'));
     if (target === null) return;
