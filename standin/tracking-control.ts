@@ -11,6 +11,12 @@ function riderKey(order: JsonRecord): PartnerKey {
   return order['collectionPartner'] != null ? 'collectionPartner' : 'deliveryPartner';
 }
 
+function asObject(value: unknown): JsonRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}
+
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -38,13 +44,13 @@ export function trackingControl(state: StandinState, tracking: Tracking): Fastif
       }
       let partnerId: unknown = null;
       if (rider !== undefined) {
-        const position = rider === null ? null : jsonObject(rider);
+        const position = rider === null ? null : (asObject(rider) ?? {});
         const { latitude, longitude } = position ?? {};
         if (position !== null && (!isCoordinate(latitude) || !isCoordinate(longitude))) {
           return reply.code(400).send({ message: 'rider needs latitude and longitude numbers' });
         }
         const key = riderKey(order);
-        const partner = jsonObject(order[key]) ?? { id: `partner-${key}` };
+        const partner = asObject(order[key]) ?? { id: `partner-${key}` };
         order[key] = {
           ...partner,
           currentLatitude: position === null ? null : latitude,

@@ -93,7 +93,7 @@ async function walk(directory: FileSystemDirectoryHandle, prefix: string, out: R
       await walk(handle, path, out);
       continue;
     }
-    const file = await (handle).getFile();
+    const file = await handle.getFile();
     // Latin-1 keeps every byte as one character, so ASCII text is found wherever it lies.
     const text = new TextDecoder('latin1').decode(await file.arrayBuffer());
     out.push({ path, size: file.size, secrets: found(text) });

@@ -137,7 +137,12 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
             variant="outlined"
             fullWidth
             onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF', borderColor: '#4B5563', textTransform: 'none' }}
+            sx={{
+              color: '#FFFFFF',
+              borderColor: '#4B5563',
+              textTransform: 'none',
+              fontWeight: 700,
+            }}
           >
             बंद करें (Close Stream)
           </Button>

@@ -67,7 +67,7 @@ export function ReviewDialog({ order, onClose, isPageShown }: ReviewDialogProps)
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: '#FFFFFF' }}>
+        <Button onClick={onClose} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
           रद्द करें
         </Button>
         <Button

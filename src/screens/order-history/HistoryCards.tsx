@@ -61,10 +61,13 @@ function CardShell({
   onOpen,
   children,
   border,
+  footer,
 }: {
   onOpen: () => void;
   children: ReactNode;
   border?: string;
+  /** Below the tappable part: a row with buttons of its own. */
+  footer?: ReactNode;
 }) {
   return (
     <Card
@@ -74,9 +77,10 @@ function CardShell({
         borderColor: border === undefined ? 'divider' : undefined,
       }}
     >
-      <CardActionArea component="div" onClick={onOpen} sx={{ p: 2 }}>
+      <CardActionArea component="div" onClick={onOpen} sx={{ p: 2, pb: footer ? 0 : 2 }}>
         {children}
       </CardActionArea>
+      {footer !== undefined && <Box sx={{ px: 2, pb: 1.5 }}>{footer}</Box>}
     </Card>
   );
 }
@@ -94,7 +98,38 @@ export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrd
   const weight = cardWeightLine(order);
   const mill = cardMillLine(order);
   return (
-    <CardShell onOpen={() => onOpen(order)}>
+    <CardShell
+      onOpen={() => onOpen(order)}
+      footer={
+        <>
+          <Divider sx={{ my: 1.25 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>
+              {cardDateLine(order)}
+            </Typography>
+            {active ? (
+              <Button
+                size="small"
+                endIcon={<ArrowForwardRounded />}
+                onClick={() => onOpen(order)}
+                sx={{ textTransform: 'none', color: AMBER, fontWeight: 700 }}
+              >
+                Track Order
+              </Button>
+            ) : (
+              <Button
+                size="small"
+                startIcon={<RepeatRounded />}
+                onClick={() => onRepeat(order)}
+                sx={{ textTransform: 'none', color: GREEN, fontWeight: 700 }}
+              >
+                Book Again
+              </Button>
+            )}
+          </Box>
+        </>
+      }
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700 }} noWrap>
           {orderNumber(order) ?? 'VH-ORDER'}
@@ -114,37 +149,6 @@ export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrd
         <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 18, flexShrink: 0 }}>
           {cardAmount(order)}
         </Typography>
-      </Box>
-      <Divider sx={{ my: 1.25 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>
-          {cardDateLine(order)}
-        </Typography>
-        {active ? (
-          <Button
-            size="small"
-            endIcon={<ArrowForwardRounded />}
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpen(order);
-            }}
-            sx={{ textTransform: 'none', color: AMBER, fontWeight: 700 }}
-          >
-            Track Order
-          </Button>
-        ) : (
-          <Button
-            size="small"
-            startIcon={<RepeatRounded />}
-            onClick={(event) => {
-              event.stopPropagation();
-              onRepeat(order);
-            }}
-            sx={{ textTransform: 'none', color: GREEN, fontWeight: 700 }}
-          >
-            Book Again
-          </Button>
-        )}
       </Box>
     </CardShell>
   );

@@ -8,6 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AgricultureRounded from '@mui/icons-material/AgricultureRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
@@ -28,6 +29,8 @@ import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 const BRAND_GREEN = '#14532D';
+// The brand's dark green cannot be read on the dark bars; its light tint stands in there.
+const BRAND_GREEN_ON_DARK = '#4ADE80';
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
 
@@ -63,6 +66,7 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
     return () => controller.dispose();
   }, [controller]);
   const [tab, setTab] = useState(0);
+  const selected = useTheme().palette.mode === 'dark' ? BRAND_GREEN_ON_DARK : BRAND_GREEN;
 
   const { active, past } = splitServiceOrders(controller.serviceOrders);
   const openOrder = (order: (typeof active)[number]) =>
@@ -206,8 +210,8 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: BRAND_GREEN } } }}
-          sx={{ '& .Mui-selected': { color: BRAND_GREEN } }}
+          slotProps={{ indicator: { sx: { bgcolor: selected } } }}
+          sx={{ '& .Mui-selected': { color: selected } }}
         >
           <Tab
             icon={<AgricultureRounded />}
