@@ -1,6 +1,5 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { jsonObject } from './json-body';
-import type { StandinState } from './state';
 
 /** How the routing stand-in answers: a road route, slower than the app waits, or a failure. */
 export type RoutingMode = 'normal' | 'slow' | 'fail';
@@ -55,8 +54,13 @@ function withCors(reply: FastifyReply): FastifyReply {
   return reply.header('Access-Control-Allow-Origin', '*');
 }
 
+/** The part of the stand-in's state these routes use (the state itself holds this module's class). */
+interface RoutingHolder {
+  readonly outsideRouting: OutsideRouting;
+}
+
 /** GET "/outside/routing/route/v1/driving/{lng},{lat};{lng},{lat}": a GeoJSON road route. */
-export function outsideRoutingRoutes(state: StandinState): FastifyPluginCallback {
+export function outsideRoutingRoutes(state: RoutingHolder): FastifyPluginCallback {
   return (outside, _options, done) => {
     outside.get<{ Params: { pairs: string } }>(
       '/routing/route/v1/driving/:pairs',
@@ -91,7 +95,7 @@ export function outsideRoutingRoutes(state: StandinState): FastifyPluginCallback
  * POST /__standin/outside-routing `{mode, slowMs?}` sets how routing answers until a reset;
  * GET gives the mode and the route requests since the reset.
  */
-export function outsideRoutingControl(state: StandinState): FastifyPluginCallback {
+export function outsideRoutingControl(state: RoutingHolder): FastifyPluginCallback {
   return (control, _options, done) => {
     control.post('/outside-routing', async (request, reply) => {
       const { mode, slowMs } = jsonObject(request.body) ?? {};
