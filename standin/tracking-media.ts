@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { codePicture, png } from './png';
 
-const CAMERA_FILE = new URL('./data/mill-camera.webm', import.meta.url);
+// From the module's own path: component tests run it where the global URL is the page's own.
+const CAMERA_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'mill-camera.webm');
 
 /** The verification photos: small flat pictures, one colour per stage. */
 const PHOTO_COLOURS: ReadonlyMap<string, readonly [number, number, number]> = new Map([
@@ -23,11 +26,12 @@ interface Named {
  * in a real deployment, hence its CORS header).
  */
 export function trackingMedia(): FastifyPluginCallback {
-  const camera = readFileSync(CAMERA_FILE);
+  let camera: Buffer | undefined;
   return (app, _options, done) => {
-    app.get('/media/camera/mill-floor.webm', (_request, reply) =>
-      reply.type('video/webm').header('Cache-Control', 'no-cache').send(camera),
-    );
+    app.get('/media/camera/mill-floor.webm', (_request, reply) => {
+      camera ??= readFileSync(CAMERA_FILE);
+      return reply.type('video/webm').header('Cache-Control', 'no-cache').send(camera);
+    });
 
     app.get<Named>('/media/photos/:name', (request, reply) => {
       const colour = PHOTO_COLOURS.get(request.params.name.replace(/\.png$/, ''));
