@@ -18,7 +18,6 @@ import { browserSecureStore } from '@/platform/secure-store-browser';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 import { browserSqlDriver } from '@/platform/sql-database-browser';
 import type { SqlDatabaseDriver } from '@/platform/sql-database';
-import { browserVideoPlayers } from '@/platform/video-player-browser';
 import type { VideoPlayers } from '@/platform/video-player';
 
 /** Every phone facility the app uses, behind one object so tests can put doubles in. */
@@ -57,7 +56,11 @@ function createBrowserPlatform(): Platform {
     links: browserLinkLauncher,
     googleSignIn: new BrowserGoogleSignIn(),
     location: browserLocation,
-    videoPlayers: browserVideoPlayers,
+    // The player code loads with the first player, so the first screens do not carry it.
+    videoPlayers: {
+      open: async (url) =>
+        (await import('@/platform/video-player-browser')).browserVideoPlayers.open(url),
+    },
     visibility: browserPageVisibility,
     pageOrigin: window.location.origin,
     setTitle: (title) => {

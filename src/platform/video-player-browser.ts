@@ -140,5 +140,5 @@ class BrowserVideoPlayer implements VideoPlayer {
 }
 
 export const browserVideoPlayers = {
-  open: (url: string) => new BrowserVideoPlayer(url),
+  open: (url: string) => Promise.resolve(new BrowserVideoPlayer(url)),
 } satisfies VideoPlayers;

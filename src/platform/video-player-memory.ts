@@ -112,10 +112,10 @@ export class MemoryVideoPlayers implements VideoPlayers {
   refusesSound = false;
   readonly opened: MemoryVideoPlayer[] = [];
 
-  open(url: string): MemoryVideoPlayer {
+  open(url: string): Promise<MemoryVideoPlayer> {
     const player = new MemoryVideoPlayer(url, this.script);
     player.refusesSound = this.refusesSound;
     this.opened.push(player);
-    return player;
+    return Promise.resolve(player);
   }
 }

@@ -30,7 +30,7 @@ export interface VideoPlayer {
 
 /** Makes the player of one address: progressive MP4 or WebM, or an HLS playlist (".m3u8"). */
 export interface VideoPlayers {
-  open(url: string): VideoPlayer;
+  open(url: string): Promise<VideoPlayer>;
 }
 
 /** Whether an address names an HLS playlist, by its path alone. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { configureOutsideServices } from '@/config';
+import { configureOutsideServices } from '@/outside-config';
 import { addDebugSink } from '@/core/debug-console';
 import { installTestPlatform } from '@/platform/test-platform';
 import { OsrmRoutingService, routeUrl } from '@/services/osrm-routing-service';

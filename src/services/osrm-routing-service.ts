@@ -1,4 +1,4 @@
-import { outsideServicesConfig } from '@/config';
+import { outsideServicesConfig } from '@/outside-config';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { debugPrint } from '@/core/debug-console';
 import { HttpClient } from '@/core/http-client';

@@ -134,7 +134,11 @@ export class CctvViewerController extends ChangeNotifier {
         return;
       }
       this.#streamInfo = stream;
-      const opened = this.#players.open(playbackAddress(stream, appConfig().apiBaseUrl));
+      const opened = await this.#players.open(playbackAddress(stream, appConfig().apiBaseUrl));
+      if (!current()) {
+        await opened.release();
+        return;
+      }
       player = opened;
       opened.listen(() => {
         if (current()) this.#onPlayerChange(opened);

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import MapRounded from '@mui/icons-material/MapRounded';
-import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import CallRounded from '@mui/icons-material/CallRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import IconButton from '@mui/material/IconButton';
-import { outsideServicesConfig } from '@/config';
+import { outsideServicesConfig } from '@/outside-config';
 import { platform } from '@/platform/platform';
 import { Card, SectionHeader } from '@/screens/OrderDetailScreen/DetailParts';
 import { AMBER, GREEN, GREY, RED } from '@/screens/OrderDetailScreen/detail-theme';
@@ -137,7 +137,7 @@ export function RiderPanelCard({ panel, routePoints }: { panel: RiderPanel; rout
               onClick={() => openLink('tel:' + panel.phone)}
               sx={{ bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
             >
-              <PhoneRounded />
+              <CallRounded />
             </IconButton>
           )}
         </Box>

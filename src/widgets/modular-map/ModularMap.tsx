@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import { appConfig, outsideServicesConfig } from '@/config';
+import { appConfig } from '@/config';
+import { outsideServicesConfig } from '@/outside-config';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { createMapView, loadLeaflet, type MapView } from '@/widgets/modular-map/leaflet-view';
 import {

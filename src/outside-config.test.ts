@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveAgainstOrigin } from '@/config';
+import { resolveAgainstOrigin } from '@/outside-config';
 
 describe('resolveAgainstOrigin', () => {
   it.each([
