@@ -204,3 +204,10 @@ describe('the camera stream check', () => {
     expect(await gets('/cctv/streams/active/orders/ord-1002')).toBe(0);
   });
 });
+
+describe('an odd record', () => {
+  it('shows a status that is not text in its text form instead of failing', () => {
+    const page = open({ order: { statusId: 7 } });
+    expect(page.status).toBe('7');
+  });
+});

@@ -35,6 +35,15 @@ function ordersPath(id: string): string {
   return '/orders/' + encodeURIComponent(id);
 }
 
+/** The page status; a code that is not text is shown in its text form rather than failing the page. */
+function pageStatus(order: OrderMap): string {
+  try {
+    return orderStatus(order, 'detail');
+  } catch {
+    return textOrNull(order.statusId ?? order.status) ?? 'SCHEDULED';
+  }
+}
+
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -103,7 +112,7 @@ export class OrderDetailController extends ChangeNotifier {
 
   /** "statusId", else "status", else "SCHEDULED". */
   get status(): string {
-    return this.#order === null ? 'SCHEDULED' : orderStatus(this.#order, 'detail');
+    return this.#order === null ? 'SCHEDULED' : pageStatus(this.#order);
   }
 
   /** The order's id: the one the page was opened with, else the shown record's; null without. */
@@ -256,7 +265,7 @@ export class OrderDetailController extends ChangeNotifier {
     }
     if (samePlace(rider, this.#lastRider)) return;
     this.#lastRider = rider;
-    const target = riderTargetPoint(order, orderStatus(order, 'detail'));
+    const target = riderTargetPoint(order, pageStatus(order));
     if (target === null) return;
     const run = this.#run;
     const request = ++this.#routes;
