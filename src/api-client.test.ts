@@ -21,7 +21,8 @@ const server = await startHttpTestServer((req, res) => {
   } else if (path === '/text') reply(res, 200, 'plain words', 'text/plain');
   else if (path === '/empty-json') reply(res, 200, '', 'application/json');
   else if (path === '/spaced') reply(res, 200, '{ "a" :  1 }');
-  else if (path === '/media/upload') reply(res, 201, JSON.stringify({ filePath: '/uploads/p.jpg' }));
+  else if (path === '/media/upload')
+    reply(res, 201, JSON.stringify({ filePath: '/uploads/p.jpg' }));
   else reply(res, 200, JSON.stringify({ path, method: req.method }));
 });
 const closed = await startHttpTestServer(() => undefined);
@@ -276,7 +277,10 @@ describe('without an open database', () => {
 describe('upload', () => {
   it('posts the fields and the file as the one part "file"', async () => {
     device.secureStore.values.set('access_token', 'tok-2');
-    const path = device.files.register(new Blob(['JPEGDATA'], { type: 'image/jpeg' }), 'pickup.jpg');
+    const path = device.files.register(
+      new Blob(['JPEGDATA'], { type: 'image/jpeg' }),
+      'pickup.jpg',
+    );
     const answer = await ApiClient.upload(path, { orderId: 'o-1', stage: 'PICKUP' });
     expect(answer).toEqual({ statusCode: 201, body: '{"filePath":"/uploads/p.jpg"}' });
     const sent = server.requests[0];
@@ -326,7 +330,10 @@ describe('cache ownership', () => {
       'cache_owner_user_id',
     ]);
     await ApiCache.claimForUser('user-b');
-    expect((await cachedRows()).map((r) => r['key'])).toEqual(['apiXcache:keep', 'cache_owner_user_id']);
+    expect((await cachedRows()).map((r) => r['key'])).toEqual([
+      'apiXcache:keep',
+      'cache_owner_user_id',
+    ]);
     useService(unreachable);
     expect((await ApiClient.get('/b')).statusCode).toBe(500);
   });

@@ -15,6 +15,7 @@ import { serviceRoutes } from './routes/services';
 import { supportRoutes } from './routes/support';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { syncRoutes } from './routes/sync-routes';
+import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
 import type { StandinState } from './state';
 
@@ -67,5 +68,6 @@ export function apiRoutes(state: StandinState): FastifyPluginAsync {
     await api.register(inboxRoutes(state));
     await api.register(supportRoutes(state));
     await api.register(subscriptionRoutes(state));
+    await api.register(trackingRoutes(state));
   };
 }

@@ -4,6 +4,7 @@ import appReleases from './data/app-releases.json';
 import notifications from './data/notifications.json';
 import orders from './data/orders.json';
 import partnerOrders from './data/partner-orders.json';
+import { withTrackingDetails } from './tracked-orders';
 import products from './data/products.json';
 import profiles from './data/profiles.json';
 import { inboxNotifications, supportSample, type SupportData } from './account-samples';
@@ -131,7 +132,7 @@ const files: Omit<SampleData, 'support'> = {
   services,
   // The partners' tasks are orders of a customer who has no sample account, so that the sample
   // customer's own lists stay as they are.
-  orders: [...orders, ...partnerOrders],
+  orders: [...withTrackingDetails(orders, addresses), ...partnerOrders],
   addresses,
   notifications,
   wallets,

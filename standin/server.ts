@@ -14,6 +14,8 @@ import { StandinState } from './state';
 import { AccessTokens } from './tokens';
 import { attachTracking } from './tracking';
 import { supportControl } from './support-control';
+import { trackingControl } from './tracking-control';
+import { trackingMedia } from './tracking-media';
 import { walletControl } from './wallet-control';
 
 export interface StandinOptions {
@@ -83,9 +85,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await app.register(supportControl(state), { prefix: '/__standin' });
   await app.register(outsideRoutingControl(state), { prefix: '/__standin' });
   await app.register(uploadsControl(state), { prefix: '/__standin' });
+  await app.register(trackingControl(state, tracking), { prefix: '/__standin' });
   await app.register(outsideRoutingRoutes(state), { prefix: '/outside' });
   await app.register(outsideTileRoutes(), { prefix: '/outside' });
   await app.register(paymentPage());
+  await app.register(trackingMedia());
   await registerStaticFiles(app, options);
 
   await app.listen({ port: options.port ?? 0, host: HOST });

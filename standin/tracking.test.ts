@@ -94,3 +94,50 @@ describe('tracking socket', () => {
     expect(received).toEqual([['mine', { orderId: 'o-1' }]]);
   });
 });
+
+describe('order rooms', () => {
+  async function move(body: Record<string, unknown>): Promise<{ delivered: number }> {
+    const response = await postJson(standin.url, '/__standin/order-move', body);
+    expect(response.status).toBe(200);
+    return (await response.json()) as { delivered: number };
+  }
+
+  it('tells only the sockets following the order, with the event its change calls for', async () => {
+    const follower = connect({ token: session.access_token });
+    const other = connect({ token: session.access_token });
+    await Promise.all([outcome(follower), outcome(other)]);
+    const heard: [string, unknown][] = [];
+    follower.onAny((event: string, data: unknown) => heard.push([event, data]));
+    other.onAny((event: string) => heard.push([`other ${event}`, null]));
+    follower.emit('joinOrderTracking', { orderId: 'ord-1002' });
+    other.emit('joinOrderTracking', { orderId: 'ord-1001' });
+    while ((await move({ orderId: 'ord-1002' })).delivered === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    heard.length = 0;
+
+    await move({ orderId: 'ord-1002', statusId: 'DELIVERY_ASSIGNED' });
+    await move({ orderId: 'ord-1002', statusId: 'OUT_FOR_DELIVERY' });
+    await move({ orderId: 'ord-1002', rider: { latitude: 27.6, longitude: 75.1 } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard.map(([event]) => event)).toEqual([
+      'order.assigned',
+      'order.updated',
+      'partner.status.changed',
+    ]);
+    expect(heard[2]?.[1]).toMatchObject({ partnerId: 'partner-collect-01', isOnline: true });
+
+    follower.emit('leaveOrderTracking', { orderId: 'ord-1002' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await move({ orderId: 'ord-1002' })).delivered).toBe(0);
+  });
+
+  it('refuses a move of an order that does not exist or a rider without coordinates', async () => {
+    const unknown = await postJson(standin.url, '/__standin/order-move', { orderId: 'nope' });
+    const noPoint = await postJson(standin.url, '/__standin/order-move', {
+      orderId: 'ord-1002',
+      rider: { latitude: 'x' },
+    });
+    expect([unknown.status, noPoint.status]).toEqual([400, 400]);
+  });
+});

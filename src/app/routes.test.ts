@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import type { ScreenName } from '@/core/navigator';
 import { declaredScreens } from '@/screens/screen-routes';
 
-/** Declared screens that are not built yet; a screen leaves this list when it gets its row. */
-const NOT_BUILT_YET: ScreenName[] = [
-  'CctvLiveViewerScreen',
-  'OrderDetailScreen',
-  'OrderHistoryScreen',
-];
-
 describe('the route table', () => {
-  it('has a row for every declared screen except those not built yet', () => {
+  it('has a row for every declared screen', () => {
     const withoutRow = Object.keys(declaredScreens).filter((name) => !(name in appRoutes));
-    expect(withoutRow.sort()).toEqual([...NOT_BUILT_YET].sort());
+    expect(withoutRow).toEqual([]);
   });
 
   it('loads a component for every row', async () => {

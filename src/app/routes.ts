@@ -22,6 +22,9 @@ const LAZY_SCREENS: Record<LazyScreen, true> = {
   ProductCartScreen: true,
   ProductCheckoutScreen: true,
   ProductOrderDetailScreen: true,
+  OrderHistoryScreen: true,
+  OrderDetailScreen: true,
+  CctvLiveViewerScreen: true,
 };
 
 let loaders: Promise<typeof screenLoaders> | null = null;

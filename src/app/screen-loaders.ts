@@ -27,4 +27,8 @@ export const screenLoaders = {
     (await import('@/screens/shop/ProductCheckoutScreen')).ProductCheckoutScreen,
   ProductOrderDetailScreen: async () =>
     (await import('@/screens/shop/ProductOrderDetailScreen')).ProductOrderDetailScreen,
+  OrderHistoryScreen: async () => (await import('@/screens/order-history')).OrderHistoryScreen,
+  OrderDetailScreen: async () => (await import('@/screens/OrderDetailScreen')).OrderDetailScreen,
+  CctvLiveViewerScreen: async () =>
+    (await import('@/screens/CctvLiveViewerScreen')).CctvLiveViewerScreen,
 } satisfies RouteTable;

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
-const FONT_FAMILY = '"Noto Sans Devanagari", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const FONT_FAMILY =
+  '"Noto Sans Devanagari", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 const GREEN = '#16A34A';
 const SECONDARY = '#22C55E';

@@ -9,7 +9,12 @@ function readBack(link: string): Record<string, string> {
 describe('upiPayLink', () => {
   it('writes the parameters in the published order, the note last', () => {
     expect(
-      upiPayLink({ payeeAddress: 'mill@upi', payeeName: 'Shree Mill', amount: '120.50', note: 'Bill-B1' }),
+      upiPayLink({
+        payeeAddress: 'mill@upi',
+        payeeName: 'Shree Mill',
+        amount: '120.50',
+        note: 'Bill-B1',
+      }),
     ).toBe('upi://pay?pa=mill%40upi&pn=Shree%20Mill&am=120.50&cu=INR&tn=Bill-B1');
     expect(upiPayLink({ payeeAddress: 'a@b', payeeName: 'N', amount: '0' })).toBe(
       'upi://pay?pa=a%40b&pn=N&am=0&cu=INR',

@@ -29,11 +29,10 @@ export const ApiCache = {
     const db = DatabaseHelper.instance.db;
     if (!db || since !== epoch) return;
     try {
-      await db.execute('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
-        cacheKey(method, path),
-        body,
-        utcIsoTime(),
-      ]);
+      await db.execute(
+        'INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)',
+        [cacheKey(method, path), body, utcIsoTime()],
+      );
     } catch {
       // A cache that cannot be written only means no cache.
     }
@@ -82,11 +81,10 @@ export const ApiCache = {
       const owner = rows[0]?.['value'];
       if (owner === userId) return false;
       await ApiCache.clearForUserChange();
-      await db.execute('INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)', [
-        OWNER_KEY,
-        userId,
-        utcIsoTime(),
-      ]);
+      await db.execute(
+        'INSERT OR REPLACE INTO settings (key, value, updated_at) VALUES (?, ?, ?)',
+        [OWNER_KEY, userId, utcIsoTime()],
+      );
       return true;
     } catch {
       // As above: no database, no cache to protect.

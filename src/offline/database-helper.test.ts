@@ -90,9 +90,15 @@ describe('opening the local database', () => {
   });
 
   it.each([
-    ['the file cannot be opened', (d: TestPlatform) => (d.sqlDriver.failNextOpen = new Error('disk I/O'))],
+    [
+      'the file cannot be opened',
+      (d: TestPlatform) => (d.sqlDriver.failNextOpen = new Error('disk I/O')),
+    ],
     ['a pragma fails', (d: TestPlatform) => (d.sqlDriver.failStatement = /foreign_keys/)],
-    ['a creation statement fails', (d: TestPlatform) => (d.sqlDriver.failStatement = /CREATE TABLE IF NOT EXISTS mills/)],
+    [
+      'a creation statement fails',
+      (d: TestPlatform) => (d.sqlDriver.failStatement = /CREATE TABLE IF NOT EXISTS mills/),
+    ],
   ])('raises and leaves no database when %s', async (_case, breakIt) => {
     breakIt(device);
     const helper = new DatabaseHelper();
@@ -106,7 +112,13 @@ describe('opening the local database', () => {
     await expect(new DatabaseHelper().init()).rejects.toThrow();
     device.sqlDriver.failStatement = null;
     const db = (await openHelper()).requireDb();
-    expect((await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'")).length).toBe(11);
+    expect(
+      (
+        await db.query(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'",
+        )
+      ).length,
+    ).toBe(11);
   });
 });
 

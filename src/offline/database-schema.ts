@@ -194,7 +194,9 @@ export const INDEXES: readonly (readonly [string, string, string])[] = [
 ];
 
 export function createIndexStatements(): string[] {
-  return INDEXES.map(([name, table, column]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${column})`);
+  return INDEXES.map(
+    ([name, table, column]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${column})`,
+  );
 }
 
 /** Connection settings, issued in this order on every open. */

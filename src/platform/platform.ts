@@ -12,11 +12,14 @@ import { lazyPhotoCapture, type PhotoCapture } from '@/platform/photo-capture';
 import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
+import { browserPageVisibility } from '@/platform/page-visibility-browser';
+import type { PageVisibility } from '@/platform/page-visibility';
 import { StringStorePreferences, type Preferences } from '@/platform/preferences';
 import { browserSecureStore } from '@/platform/secure-store-browser';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 import { browserSqlDriver } from '@/platform/sql-database-browser';
 import type { SqlDatabaseDriver } from '@/platform/sql-database';
+import type { VideoPlayers } from '@/platform/video-player';
 
 /** Every phone facility the app uses, behind one object so tests can put doubles in. */
 export interface Platform {
@@ -32,6 +35,8 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   location: LocationService;
   photos: PhotoCapture;
+  videoPlayers: VideoPlayers;
+  visibility: PageVisibility;
   /** The origin the app was loaded from ("https://host:port"). */
   pageOrigin: string;
   /** The element the view tree is rendered into. */
@@ -57,6 +62,12 @@ function createBrowserPlatform(): Platform {
     photos: lazyPhotoCapture(() =>
       import('@/platform/photo-capture-browser').then((m) => m.browserPhotoCapture(files)),
     ),
+    // The player code loads with the first player, so the first screens do not carry it.
+    videoPlayers: {
+      open: async (url) =>
+        (await import('@/platform/video-player-browser')).browserVideoPlayers.open(url),
+    },
+    visibility: browserPageVisibility,
     pageOrigin: window.location.origin,
     setTitle: (title) => {
       document.title = title;

@@ -6,10 +6,12 @@ import { LocalFiles } from '@/platform/local-files';
 import { MemoryLocation } from '@/platform/location-memory';
 import { MemoryLocalNotifications } from '@/platform/local-notifications-memory';
 import { MemoryPhotoCapture } from '@/platform/photo-capture-memory';
+import { ManualPageVisibility } from '@/platform/page-visibility';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { MemoryStringStore, StringStorePreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure-store-memory';
 import { MemorySqlDriver } from '@/platform/sql-database-memory';
+import { MemoryVideoPlayers } from '@/platform/video-player-memory';
 
 export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
@@ -21,6 +23,8 @@ export interface TestPlatform extends Platform {
   googleSignIn: MemoryGoogleSignIn;
   location: MemoryLocation;
   photos: MemoryPhotoCapture;
+  videoPlayers: MemoryVideoPlayers;
+  visibility: ManualPageVisibility;
 }
 
 /** Puts in-memory doubles of every facility in place and returns them. */
@@ -40,6 +44,8 @@ export function installTestPlatform(pageOrigin = 'http://127.0.0.1'): TestPlatfo
     googleSignIn: new MemoryGoogleSignIn(),
     location: new MemoryLocation(),
     photos: new MemoryPhotoCapture(files),
+    videoPlayers: new MemoryVideoPlayers(),
+    visibility: new ManualPageVisibility(),
     pageOrigin,
     setTitle: () => undefined,
     rootElement: () => {

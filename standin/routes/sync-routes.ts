@@ -4,6 +4,7 @@ import { authorize } from '../auth-guard';
 import { jsonObject } from '../json-body';
 import type { JsonRecord, Order } from '../sample-data';
 import type { StandinState } from '../state';
+import { answeredOrder } from '../tracked-orders';
 
 interface ById {
   Params: { id: string };
@@ -46,13 +47,16 @@ export function syncRoutes(state: StandinState): FastifyPluginCallback {
     api.get('/orders/customer/list', async (request, reply) => {
       const claims = authorize(request, reply, state.accessTokens);
       if (claims === undefined) return reply;
-      return state.data.orders.filter((o) => o.customerId === claims.sub);
+      return state.data.orders
+        .filter((o) => o.customerId === claims.sub)
+        .map((o) => answeredOrder(o, request));
     });
 
     api.get<ById>('/orders/:id', async (request, reply) => {
       const claims = authorize(request, reply, state.accessTokens);
       if (claims === undefined) return reply;
-      return ownOrder(request.params.id, claims.sub) ?? notFound(reply, 'Order');
+      const order = ownOrder(request.params.id, claims.sub);
+      return order === undefined ? notFound(reply, 'Order') : answeredOrder(order, request);
     });
 
     api.post<ById>('/orders/:id/cancel', async (request, reply) => {

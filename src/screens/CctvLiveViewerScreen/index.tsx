@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import type { ScreenProps } from '@/core/navigator';
+import { useNotifier } from '@/core/use-notifier';
+import { platform } from '@/platform/platform';
+import { CctvViewerController } from '@/screens/CctvLiveViewerScreen/cctv-viewer-controller';
+import { LiveBadge } from '@/screens/CctvLiveViewerScreen/LiveBadge';
+import {
+  cameraLabel,
+  isDemoStream,
+  millLabel,
+  orderLabel,
+} from '@/screens/CctvLiveViewerScreen/stream-labels';
+import { VideoArea } from '@/screens/CctvLiveViewerScreen/VideoArea';
+
+const PANEL = '#111827';
+
+/** The mill's live camera while the order's grain is ground. */
+export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveViewerScreen'>) {
+  const [controller] = useState(
+    () =>
+      new CctvViewerController({
+        orderId: args.orderId,
+        players: platform().videoPlayers,
+        visibility: platform().visibility,
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const stream = controller.streamInfo;
+  const demo = isDemoStream(stream);
+  const mill = millLabel(args, stream);
+  const cameraName = cameraLabel(stream);
+  const fullscreen = controller.isFullscreen;
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#0B0F19',
+        color: '#FFFFFF',
+        pt: fullscreen ? 0 : 'env(safe-area-inset-top)',
+        pb: fullscreen ? 0 : 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {!fullscreen && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+          <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+            <CloseRounded />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+              {demo ? 'लाइव डेमो प्रसारण (Demo Stream)' : 'लाइव सीसीटीवी प्रसारण'}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: '#CBD5E1' }} noWrap>
+              {'Order #' + orderLabel(args, stream)}
+            </Typography>
+          </Box>
+          <Box sx={{ pr: 1 }}>
+            <LiveBadge demo={demo} />
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <VideoArea controller={controller} />
+        {fullscreen && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 'calc(env(safe-area-inset-top) + 10px)',
+              left: 14,
+              right: 14,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+            }}
+          >
+            <IconButton
+              aria-label="Leave full screen"
+              onClick={() => controller.toggleFullscreen()}
+              sx={{ color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.55)' }}
+            >
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }} noWrap>
+              {mill + ' • ' + cameraName}
+            </Typography>
+            <LiveBadge demo={demo} />
+          </Box>
+        )}
+      </Box>
+      {!fullscreen && (
+        <Box sx={{ bgcolor: PANEL, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <StorefrontRounded sx={{ color: '#FFC107' }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{mill}</Typography>
+              <Typography sx={{ fontSize: 12, color: '#9CA3AF' }}>{cameraName}</Typography>
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'flex-start',
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: demo ? 'rgba(255,193,7,0.1)' : 'rgba(16,185,129,0.1)',
+            }}
+          >
+            {demo ? (
+              <InfoOutlined sx={{ color: '#FFC107', fontSize: 20 }} />
+            ) : (
+              <VerifiedUserRounded sx={{ color: '#10B981', fontSize: 20 }} />
+            )}
+            <Typography sx={{ fontSize: 12.5, color: '#E5E7EB' }}>
+              {demo
+                ? 'डेमो लाइव प्रसारण (Demo Live Stream) • मिल का वास्तविक CCTV बाद में Admin Panel से आसानी से जोड़ा जा सकता है।'
+                : '100% शुद्धता और स्वच्छता: आपकी पिसाई का सीधा प्रसारण।'}
+            </Typography>
+          </Box>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={() => navigator.pop()}
+            sx={{
+              color: '#FFFFFF',
+              borderColor: '#4B5563',
+              textTransform: 'none',
+              fontWeight: 700,
+            }}
+          >
+            बंद करें (Close Stream)
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import type { ScreenProps } from '@/core/navigator';
+import { useNotifier } from '@/core/use-notifier';
+import { orderServiceTitle } from '@/models/milling-order';
+import { OsrmRoutingService } from '@/services/osrm-routing-service';
+import { WebSocketClient } from '@/services/web-socket-client';
+import { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
+import { AMBER, CARD, PAGE, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
+import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
+
+/** The customer's page of one milling order, kept current while it is open. */
+export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailScreen'>) {
+  const [controller] = useState(
+    () =>
+      new OrderDetailController({
+        args,
+        socket: WebSocketClient.instance,
+        findRoute: (destination, origin) => OsrmRoutingService.getRoute(destination, origin),
+      }),
+  );
+  useNotifier(controller);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    controller.start();
+    return () => {
+      shown.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const order = controller.order;
+  let title = 'ऑर्डर विवरण';
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: AMBER }} />
+      </Box>
+    );
+  } else if (controller.error !== null || order === null) {
+    title = 'त्रुटि';
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }}>
+        <Typography sx={{ color: RED, fontSize: 16 }}>
+          {controller.error ?? 'ऑर्डर लोड नहीं हो सका'}
+        </Typography>
+      </Box>
+    );
+  } else {
+    title = orderServiceTitle(order);
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <OrderView
+          controller={controller}
+          order={order}
+          navigator={navigator}
+          isPageShown={() => shown.current}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={detailTheme()}>
+      <Box
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: PAGE,
+          color: '#FFFFFF',
+        }}
+      >
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: CARD, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
+        >
+          <Toolbar sx={{ px: 1, gap: 1 }}>
+            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        {body}
+      </Box>
+    </ThemeProvider>
+  );
+}
