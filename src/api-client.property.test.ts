@@ -43,6 +43,10 @@ beforeAll(async () => {
   expect(await session.login('/auth/login', CUSTOMER)).toBe(true);
 });
 
+function jsonOf(text: string): unknown {
+  return new HttpResponse(200, text).jsonOrUndefined();
+}
+
 function isJsonText(text: string): boolean {
   return new HttpResponse(200, text).jsonOrUndefined() !== undefined;
 }
@@ -69,8 +73,15 @@ describe.each([
         if (withSession) expect(isJsonText(answer.body)).toBe(true);
         else expect(answer.body).toBe(sentBody);
         const cached = await ApiCache.read(PATH);
-        // The session client cannot tell an empty JSON body from "null", and keeps neither.
-        const keeps = isJsonText(sentBody) && !(withSession && JSON.parse(sentBody) === null);
+        // The session client decodes a body sent as JSON, "null" and an empty body to null and a
+        // JSON text to the bare text, which it cannot tell from a page that is not JSON: it
+        // keeps none of those.
+        const value = jsonOf(sentBody);
+        const decodedAway =
+          withSession &&
+          /json/i.test(forced.contentType) &&
+          (value === null || typeof value === 'string');
+        const keeps = value !== undefined && !decodedAway;
         if (forced.status === 200 && keeps) expect(cached).not.toBeNull();
         else expect(cached).toBeNull();
       }),
