@@ -2,7 +2,6 @@ import '@fontsource/noto-sans-devanagari/400.css';
 // Medium is drawn only in Latin (the splash's tagline); no screen sets Devanagari text in it.
 import '@fontsource/noto-sans-devanagari/latin-500.css';
 import '@fontsource/noto-sans-devanagari/700.css';
-import '@/app/first-frame.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
