@@ -28,5 +28,7 @@ async function firstFramePainted(): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
-const files = databaseFiles();
+// A page the service worker serves has both in its precache; a prefetch would only read them
+// twice.
+const files = navigator.serviceWorker?.controller ? [] : databaseFiles();
 if (files.length > 0) void firstFramePainted().then(() => prefetch(files));
