@@ -21,8 +21,11 @@ function e2eInputs(): Record<string, string> {
 }
 
 // The session restore waits for the database open, and the open for the SQLite worker and its
-// WASM: the page asks for both from its first line, below its own script in priority (a prefetch
-// lands in the HTTP cache, where the worker's own requests find it).
+// WASM. The page's first script, an entry of its own so that it runs before the app's script has
+// arrived (src/platform/database-prefetch.ts), asks for both once the page's own first frame is
+// drawn; this plugin adds that script and names the two files for it in a meta element.
+const DATABASE_PREFETCH = 'database-prefetch';
+
 function prefetchDatabase(): Plugin {
   let base = '/';
   return {
@@ -34,14 +37,32 @@ function prefetchDatabase(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((file) =>
-          /(^|\/)(sqlite-worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(file),
+        const bundle = Object.values(ctx.bundle ?? {});
+        const files = bundle
+          .map((output) => output.fileName)
+          .filter((file) => /(^|\/)(sqlite-worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(file));
+        const script = bundle.find(
+          (output) =>
+            output.type === 'chunk' && output.isEntry && output.name === DATABASE_PREFETCH,
         );
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'prefetch', href: base + file },
-          injectTo: 'head' as const,
-        }));
+        if (script === undefined || files.length === 0) return [];
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              name: 'varnholt-database-files',
+              content: files.map((f) => base + f).join(' '),
+            },
+            injectTo: 'head-prepend' as const,
+          },
+          // Before the app's script: module scripts run in order, each as soon as it has arrived
+          // and the page is parsed, so this one does not wait for the app's.
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: base + script.fileName },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
     },
   };
@@ -91,5 +112,19 @@ export default defineConfig(({ mode }) => ({
       }
     : // The manifest names each chunk's source module and static imports: the size budget and the
       // bench read the login's script from it.
-      { build: { outDir: 'dist', emptyOutDir: true, manifest: true } }),
+      {
+        build: {
+          outDir: 'dist',
+          emptyOutDir: true,
+          manifest: true,
+          rollupOptions: {
+            input: {
+              index: fileURLToPath(new URL('./index.html', import.meta.url)),
+              [DATABASE_PREFETCH]: fileURLToPath(
+                new URL('./src/platform/database-prefetch.ts', import.meta.url),
+              ),
+            },
+          },
+        },
+      }),
 }));

@@ -75,7 +75,9 @@ function jsFiles(manifest: Manifest, keys: readonly string[]): string[] {
  */
 export function scriptBeforeLogin(manifest: Manifest): string[] {
   const login = chunkOf(manifest, LOGIN_SCREEN);
-  const roots = login === undefined ? [entryKey(manifest)] : [entryKey(manifest), login];
+  // Every entry: the page runs its first script (the database prefetch) beside the app's.
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
+  const roots = login === undefined ? entries : [...entries, login];
   return jsFiles(manifest, withStaticImports(manifest, roots));
 }
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
@@ -27,9 +27,12 @@ function Loading() {
   );
 }
 
-/** Tells start-up that a page of the gate is on screen; Suspense runs this only once it is shown. */
+/**
+ * Tells start-up that a page of the gate is on screen; Suspense runs this only once it is shown.
+ * Before the frame is drawn, so that the page's own splash gives way in the frame that shows it.
+ */
 function Shown({ children }: { children: ReactNode }) {
-  useEffect(markFirstScreenShown, []);
+  useLayoutEffect(markFirstScreenShown, []);
   return children;
 }
 

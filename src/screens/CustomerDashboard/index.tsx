@@ -12,10 +12,8 @@ import { orderId, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderSummary } from '@/models/product-order-model';
 import { customerGreetingName } from '@/models/profile-record';
 import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSection';
-import { AddressDialogs } from '@/screens/CustomerDashboard/addresses/AddressDialogs';
 import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import { BookingCard } from '@/screens/CustomerDashboard/booking/BookingCard';
-import { GatewayDialog } from '@/screens/CustomerDashboard/booking/GatewayDialog';
 import { scrollIntoViewAnimated } from '@/screens/CustomerDashboard/booking/scroll-into-view';
 import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
 import {
@@ -24,12 +22,16 @@ import {
 } from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { HomeBottomBar, type HomeDestination } from '@/screens/CustomerDashboard/HomeBottomBar';
 import { HomeHeader } from '@/screens/CustomerDashboard/HomeHeader';
+import {
+  HomeAddressOverlays,
+  HomeDialogs,
+  prefetchHomeParts,
+} from '@/screens/CustomerDashboard/home-parts';
 import { ProductOrdersSection } from '@/screens/CustomerDashboard/ProductOrderCard';
 import { BannerSlider } from '@/screens/CustomerDashboard/promotions/BannerSlider';
 import { OfferBannerSlider } from '@/screens/CustomerDashboard/promotions/OfferBannerSlider';
 import { useOfferTap } from '@/screens/CustomerDashboard/promotions/use-offer-tap';
 import { ServicesGrid } from '@/screens/CustomerDashboard/ServicesGrid';
-import { UpdateDialog } from '@/screens/CustomerDashboard/UpdateDialog';
 import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
@@ -39,6 +41,9 @@ const BAR_PAGES: Record<HomeDestination, ScreenCall> = {
   orders: ['OrderHistoryScreen', { fromBottomNav: true }],
   profile: ['AccountScreen'],
 };
+
+/** How long the content is on screen before the parts it opens later are fetched. */
+const PREFETCH_AFTER_MS = 2000;
 
 /** The home's dependencies; each defaults to the app-wide one. */
 export type CustomerDashboardProps = Partial<CustomerDashboardOptions>;
@@ -73,6 +78,15 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
   const bookingCardRef = useRef<HTMLDivElement>(null);
 
   // The controller asks for the scroll; the card is found by its ref once the frame is drawn.
+  // The parts the content opens later are fetched once it has been on screen for a moment, so
+  // that the fetch does not compete with the content's own first loads.
+  const contentShown = !state.isLoading;
+  useEffect(() => {
+    if (!contentShown) return;
+    const timer = setTimeout(prefetchHomeParts, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [contentShown]);
+
   const { scrollRequest } = state;
   useEffect(() => {
     const card = bookingCardRef.current;
@@ -194,10 +208,9 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
           </Box>
         </>
       )}
-      <GatewayDialog controller={controller} />
-      <UpdateDialog controller={controller} />
+      <HomeDialogs controller={controller} />
       <HomeBottomBar onOpen={openBarPage} />
-      <AddressDialogs controller={addressSheet} />
+      <HomeAddressOverlays controller={addressSheet} />
     </Box>
   );
 }
