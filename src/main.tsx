@@ -39,7 +39,10 @@ function main(): void {
     }),
     theme: new LazyObject(() => new ThemeManager()),
     cart: new LazyObject(() => {
-      const cart = new ProductCartProvider();
+      const cart = new ProductCartProvider(async () => {
+        const { ProductRepository } = await import('@/repositories/product-repository');
+        return new ProductRepository();
+      });
       void cart.loadCart();
       return cart;
     }),

@@ -3,6 +3,7 @@ import { ApiClient } from '@/api-client';
 import type { AuthManager } from '@/auth/auth-manager';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
 import { CUSTOMER, PARTNER, startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { shopCart } from '@/test-support/shop-cart';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -19,7 +20,7 @@ beforeEach(async () => {
   auth = service.sessionManager();
   ApiClient.authManager = auth;
   await signIn();
-  cart = new ProductCartProvider();
+  cart = shopCart();
 });
 afterEach(() => cart.dispose());
 
@@ -57,7 +58,7 @@ describe('loading', () => {
     await cart.addToCart('var-besan-500g', 2);
     const seen: boolean[] = [];
     cart.addListener(() => seen.push(cart.isLoading));
-    const empty = new ProductCartProvider();
+    const empty = shopCart();
     expect([empty.isEmpty, empty.itemCount, empty.total, empty.isLoading]).toEqual([
       true,
       0,
@@ -98,6 +99,24 @@ describe('loading', () => {
     });
     await cart.loadCart();
     expect([cart.items.length, cart.isLoading]).toEqual([lines, false]);
+  });
+});
+
+describe('the shop code loaded with the first cart read', () => {
+  it('reads nothing while it cannot be loaded, never raising, and loads it on a later call', async () => {
+    let attempts = 0;
+    const offlineFirst = new ProductCartProvider(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
+      const { ProductRepository } = await import('@/repositories/product-repository');
+      return new ProductRepository();
+    });
+    await offlineFirst.loadCart();
+    expect([offlineFirst.isLoading, offlineFirst.isEmpty]).toEqual([false, true]);
+    expect(await offlineFirst.addToCart('var-besan-500g', 1)).toBe(true);
+    expect(offlineFirst.itemCount).toBe(1);
+    expect(attempts).toBe(2);
+    offlineFirst.dispose();
   });
 });
 

@@ -1,13 +1,20 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { CartItemModel } from '@/models/product-model';
-import { ProductRepository } from '@/repositories/product-repository';
+import type { ProductRepository } from '@/repositories/product-repository';
+
+/** The cart operations of the shop's repository. */
+export type CartRepository = Pick<
+  ProductRepository,
+  'fetchCart' | 'addToCart' | 'updateCartItem' | 'removeFromCart' | 'clearCart'
+>;
 
 /**
  * The app's one view of the customer's server-side cart. Every change is one request followed,
  * on success, by a reload of the whole cart, so screens always show what the service last said.
  */
 export class ProductCartProvider extends ChangeNotifier {
-  readonly #repository = new ProductRepository();
+  readonly #loadRepository: () => Promise<CartRepository>;
+  #repository: Promise<CartRepository> | null = null;
   items: CartItemModel[] = [];
   itemCount = 0;
   subtotal = 0;
@@ -19,6 +26,35 @@ export class ProductCartProvider extends ChangeNotifier {
    * user never lands in the next user's cart.
    */
   #generation = 0;
+
+  /**
+   * `loadRepository` gives the shop's repository; the root hands in a lazy import, so that the
+   * shop's records and requests load with the first cart read rather than before the login.
+   */
+  constructor(loadRepository: () => Promise<CartRepository>) {
+    super();
+    this.#loadRepository = loadRepository;
+  }
+
+  /** The repository, loaded once; a failed load is tried again on the next call. */
+  #shop(): Promise<CartRepository> {
+    this.#repository ??= this.#loadRepository().catch((error: unknown) => {
+      this.#repository = null;
+      throw error;
+    });
+    return this.#repository;
+  }
+
+  /** One change through the repository; a repository that cannot be loaded refuses it. */
+  async #change(change: (shop: CartRepository) => Promise<boolean>): Promise<boolean> {
+    let shop: CartRepository;
+    try {
+      shop = await this.#shop();
+    } catch {
+      return false;
+    }
+    return change(shop);
+  }
 
   get isEmpty(): boolean {
     return this.items.length === 0;
@@ -45,7 +81,7 @@ export class ProductCartProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const cart = await this.#repository.fetchCart();
+      const cart = await (await this.#shop()).fetchCart();
       if (generation !== this.#generation) return;
       this.items = cart.items;
       const count = cart.itemCount;
@@ -66,7 +102,7 @@ export class ProductCartProvider extends ChangeNotifier {
 
   /** True when the service took the pack; the reload that follows has ended by then. */
   async addToCart(variantId: string, quantity: number): Promise<boolean> {
-    const accepted = await this.#repository.addToCart(variantId, quantity);
+    const accepted = await this.#change((shop) => shop.addToCart(variantId, quantity));
     if (accepted) await this.loadCart();
     return accepted;
   }
@@ -81,13 +117,13 @@ export class ProductCartProvider extends ChangeNotifier {
       return quantity < 1 ? false : this.addToCart(variantId, quantity);
     }
     if (quantity < 1) return this.removeItem(line.id);
-    const accepted = await this.#repository.updateCartItem(line.id, quantity);
+    const accepted = await this.#change((shop) => shop.updateCartItem(line.id, quantity));
     if (accepted) await this.loadCart();
     return accepted;
   }
 
   async removeItem(cartItemId: string): Promise<boolean> {
-    const accepted = await this.#repository.removeFromCart(cartItemId);
+    const accepted = await this.#change((shop) => shop.removeFromCart(cartItemId));
     if (accepted) await this.loadCart();
     return accepted;
   }
@@ -98,7 +134,7 @@ export class ProductCartProvider extends ChangeNotifier {
    */
   async clearCart(): Promise<void> {
     const generation = this.#generation;
-    const cleared = await this.#repository.clearCart();
+    const cleared = await this.#change((shop) => shop.clearCart());
     if (generation !== this.#generation) return;
     if (!cleared) {
       await this.loadCart();

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SnackBarService } from '@/core/snack-bar-service';
-import { ProductCartProvider } from '@/providers/product-cart-provider';
+import type { ProductCartProvider } from '@/providers/product-cart-provider';
 import { ProductCartController } from '@/screens/shop/ProductCartScreen/cart-controller';
 import { CROSS_SELL_CARDS } from '@/screens/shop/ProductCartScreen/cart-rules';
 import { customerSession } from '@/test-support/customer-session';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { shopCart } from '@/test-support/shop-cart';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -15,7 +16,7 @@ let screen: ProductCartController;
 
 beforeEach(async () => {
   await customerSession(service);
-  cart = new ProductCartProvider();
+  cart = shopCart();
   snackBar = new SnackBarService();
   screen = new ProductCartController({ cart, snackBar });
   screen.start();

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SnackBarService } from '@/core/snack-bar-service';
-import { ProductCartProvider } from '@/providers/product-cart-provider';
+import type { ProductCartProvider } from '@/providers/product-cart-provider';
 import {
   CheckoutController,
   type PaymentMethod,
 } from '@/screens/shop/ProductCheckoutScreen/checkout-controller';
 import { customerSession } from '@/test-support/customer-session';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { shopCart } from '@/test-support/shop-cart';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -17,7 +18,7 @@ let screen: CheckoutController;
 
 beforeEach(async () => {
   await customerSession(service);
-  cart = new ProductCartProvider();
+  cart = shopCart();
   expect(await cart.addToCart('var-toor-1kg', 2)).toBe(true);
   snackBar = new SnackBarService();
   screen = new CheckoutController({ cart, snackBar });

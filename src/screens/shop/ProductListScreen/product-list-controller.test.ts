@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProductCartProvider } from '@/providers/product-cart-provider';
 import { ProductListController } from '@/screens/shop/ProductListScreen/product-list-controller';
 import { customerSession } from '@/test-support/customer-session';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { shopCart } from '@/test-support/shop-cart';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -12,7 +12,7 @@ let screen: ProductListController;
 
 beforeEach(async () => {
   await customerSession(service);
-  screen = new ProductListController({ cart: new ProductCartProvider() });
+  screen = new ProductListController({ cart: shopCart() });
   screen.start();
   await waitFor(() => !screen.isLoading);
   await service.clearRequests();
