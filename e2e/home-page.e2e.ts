@@ -132,7 +132,8 @@ describe('customer home page', () => {
     const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
     await indicator.waitFor();
     await screenshot(page, 'home-page-pull');
-    expect(await refreshes()).toBe(1);
+    // The indicator shows as the refresh starts; its reads leave a moment later.
+    await expect.poll(refreshes).toBe(1);
     await indicator.waitFor({ state: 'detached' });
     expect(await refreshes()).toBe(1);
     await context.close();
