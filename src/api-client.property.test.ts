@@ -73,14 +73,14 @@ describe.each([
         if (withSession) expect(isJsonText(answer.body)).toBe(true);
         else expect(answer.body).toBe(sentBody);
         const cached = await ApiCache.read(PATH);
-        // The session client decodes a body sent as JSON, "null" and an empty body to null and a
-        // JSON text to the bare text, which it cannot tell from a page that is not JSON: it
-        // keeps none of those.
+        // The session client decodes a body sent as JSON ("null" and an empty body to null, a
+        // JSON text to the bare text) and keeps a copy only when what it holds then still reads as
+        // JSON: the bare text of "\"0\"" does, that of "\"abc\"" does not, and null never.
         const value = jsonOf(sentBody);
         const decodedAway =
           withSession &&
           /json/i.test(forced.contentType) &&
-          (value === null || typeof value === 'string');
+          (value === null || (typeof value === 'string' && jsonOf(value) === undefined));
         const keeps = value !== undefined && !decodedAway;
         if (forced.status === 200 && keeps) expect(cached).not.toBeNull();
         else expect(cached).toBeNull();
