@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { tilePng } from '../standin/outside-tiles';
 import { standinAndBrowserForFile } from './support/harness';
 import { signInCustomer, standinControl } from './support/customer-app';
 
 // The main roads of the app under its content policy: a sign-in, the home, a booking paid on the
 // online payment page, a restart from the stored session, the address sheet and form, and the
 // address and services screens. Any policy violation the page reports, or that Chromium writes
-// to the console, fails the road.
+// to the console, fails the road. The newer roads: the shop to a placed order, the store tab and
+// its bill link, support, and a rider's delivery with its map, route and payment QR.
 
 const suite = standinAndBrowserForFile();
 
@@ -112,5 +114,85 @@ describe('content policy', () => {
 
     expect(complaints).toEqual([]);
     await context.close();
+  });
+
+  it('holds on the shop, the store tab, support and the partner screen', async () => {
+    let complaints: string[] = [];
+    const { page, context } = await signInCustomer(suite.browser, suite.standin.url, {
+      prepare: async (c) => {
+        complaints = await policyComplaints(c);
+      },
+    });
+    // The shop to the placed order, its product pictures included.
+    const offer = page
+      .getByRole('region', { name: 'Offers' })
+      .getByRole('button', { name: /Visit the mill shop/ });
+    await offer.focus();
+    await offer.press('Enter');
+    await page.getByRole('heading', { name: 'Fresh Milk & Mill Products', exact: true }).waitFor();
+    await page
+      .getByRole('list', { name: 'Products' })
+      .getByRole('listitem', { name: 'Groundnut Oil', exact: true })
+      .getByText('Groundnut Oil', { exact: true })
+      .click();
+    await expect
+      .poll(() =>
+        page.locator('img:visible').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Add to Cart  |  ₹230' }).click();
+    await page.getByRole('button', { name: 'VIEW CART', exact: true }).click();
+    await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    await page.getByRole('button', { name: 'Place Order • ₹250' }).click();
+    const placed = page.getByRole('dialog', { name: 'Order Placed Successfully!' });
+    await placed.getByRole('button', { name: 'Track Order' }).click();
+    await page.getByRole('heading', { name: /^Order #/ }).waitFor();
+
+    // Support from the account page, then the store tab and the bill's payment link.
+    await page.goto(suite.standin.url + '/');
+    await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('heading', { name: 'मेरी प्रोफाइल (Profile)' }).waitFor();
+    await page.getByRole('button', { name: /^सहायता केंद्र \(Customer Support\)/ }).click();
+    await page.getByRole('heading', { name: 'सहायता एवं समर्थन' }).waitFor();
+    await page.getByLabel('Loading complaints').waitFor({ state: 'detached' });
+    await page.goto(suite.standin.url + '/');
+    await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Store' }).click();
+    await page.getByRole('heading', { name: 'Store', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Pay Bill' }).click();
+    await page
+      .getByRole('dialog', { name: 'Pay Subscription Bill' })
+      .getByRole('button', { name: /^Proceed to Pay/ })
+      .click();
+    await page.getByRole('dialog', { name: 'Payment Verification' }).waitFor();
+    await context.close();
+
+    // A rider's open delivery: the map's tiles, the road route and the payment QR image.
+    const rider = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 27.6123, longitude: 75.1456 },
+    });
+    const riderComplaints = await policyComplaints(rider);
+    // The QR image service is not the stand-in's: its answer is a plain picture.
+    await rider.route('**/outside/qr**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: tilePng(1, 2, 3) }),
+    );
+    const work = await rider.newPage();
+    await work.goto(suite.standin.url + '/');
+    await work.getByLabel('Phone Number').fill('9898989801');
+    await work.getByLabel('Password').fill('deliver123');
+    await work.getByRole('button', { name: 'Login', exact: true }).click();
+    await work.getByText('Status: OUT_FOR_DELIVERY').click({ timeout: 10_000 });
+    await work.locator('.leaflet-tile-loaded').first().waitFor();
+    await expect.poll(() => work.locator('.leaflet-overlay-pane path').count()).toBe(1);
+    const qr = work.locator('img[alt="UPI QR code"]');
+    await expect
+      .poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await rider.close();
+
+    expect([...complaints, ...riderComplaints]).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { standinAndBrowserForFile } from './support/harness';
 import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/customer-app';
+import { holding, storedTexts } from './support/browser-stores';
 
 // What a customer's session leaves readable in the browser's own stores and on the console: after
 // a sign-in, a booking and a new address, no token, password or phone number in clear text in
@@ -10,71 +10,6 @@ import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/custo
 // session-end.e2e.ts, which reads them raw.
 
 const suite = standinAndBrowserForFile();
-
-/** Every text the page's stores hold, each tagged with where it was found. */
-async function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    const bytes = (value: ArrayBuffer | ArrayBufferView) =>
-      new TextDecoder('utf-8', { fatal: false }).decode(
-        value instanceof ArrayBuffer
-          ? value
-          : new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
-      );
-    // Sealed values come as bytes, which are read as text too: clear text inside would show.
-    const flatten = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return bytes(value);
-      if (value instanceof Blob || value instanceof CryptoKey) return '';
-      if (Array.isArray(value)) return value.map(flatten).join(' ');
-      if (typeof value === 'object' && value !== null) {
-        return Object.entries(value)
-          .map(([k, v]) => `${k}=${flatten(v)}`)
-          .join(' ');
-      }
-      return String(value);
-    };
-    for (const [name, store] of [
-      ['localStorage', localStorage],
-      ['sessionStorage', sessionStorage],
-    ] as const) {
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i) ?? '';
-        texts.push(`${name} ${key}=${store.getItem(key) ?? ''}`);
-      }
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-      });
-      for (const storeName of db.objectStoreNames) {
-        const all = db.transaction(storeName).objectStore(storeName).getAll();
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error ?? new Error('read failed'));
-        });
-        texts.push(`IndexedDB ${name}/${storeName} ${flatten(values)}`);
-      }
-      db.close();
-    }
-    for (const cacheName of await caches.keys()) {
-      const cache = await caches.open(cacheName);
-      for (const request of await cache.keys()) {
-        const answer = await cache.match(request);
-        texts.push(`Cache ${cacheName} ${request.url} ${(await answer?.text()) ?? ''}`);
-      }
-    }
-    return texts;
-  });
-}
-
-function holding(texts: readonly string[], secrets: readonly string[]): string[] {
-  return texts.flatMap((text) =>
-    secrets.filter((secret) => text.includes(secret)).map((s) => `${s}: ${text.slice(0, 80)}`),
-  );
-}
 
 describe("a customer's session", () => {
   it('leaves no secret readable in the browser stores or the console', async () => {

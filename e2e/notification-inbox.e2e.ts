@@ -31,7 +31,7 @@ async function openInbox(page: Page): Promise<void> {
 function tile(page: Page, title: string): Locator {
   return page
     .getByRole('list', { name: 'सूचनाएँ' })
-    .getByRole('button', { name: title, exact: true });
+    .getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}( |$)`) });
 }
 
 function unreadDot(tileLocator: Locator): Locator {

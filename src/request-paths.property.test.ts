@@ -9,6 +9,12 @@ import { createEndpoint, conflictCopyPath, uploadRequest } from '@/offline/sync-
 import type { SyncQueueItem } from '@/offline/sync-queue';
 import { installTestPlatform } from '@/platform/test-platform';
 import { ProductRepository } from '@/repositories/product-repository';
+import { SubscriptionRepository } from '@/repositories/subscription-repository';
+import {
+  deleteNotificationPath,
+  markReadPath,
+} from '@/screens/NotificationScreen/notification-rules';
+import { checkpointPath } from '@/screens/PartnerDashboard/checkpoint-rules';
 import {
   managedAddressPath,
   managedSaveRequest,
@@ -42,6 +48,8 @@ const BASE = `${server.url}/api/v1`;
 // The session's client, as the preload and the sync passes send with it.
 const client = createAuthClient(BASE);
 const products = new ProductRepository();
+const subscriptions = new SubscriptionRepository();
+const PLAN = { variantId: 'v-1', quantity: 1, deliverySlot: 'MORNING' };
 const home = { latitude: 27.6, longitude: 75.1 };
 
 beforeAll(() => {
@@ -110,6 +118,64 @@ const paths: PathRow[] = [
     route: '/products',
     query: ['search'],
   },
+  {
+    name: "a subscription's delivery log",
+    send: (id) => subscriptions.fetchSubscriptionAttendance(id),
+    route: '/subscriptions/customer/attendance/{id}',
+  },
+  {
+    name: "a subscription's page",
+    send: (id) => subscriptions.fetchSubscriptionDetail(id),
+    route: '/subscriptions/detail/{id}',
+  },
+  {
+    name: "a plan change's quote",
+    send: (id) => subscriptions.fetchPriceQuote(id, PLAN),
+    route: '/subscriptions/{id}/price-quote',
+  },
+  {
+    name: 'a plan change',
+    send: (id) => subscriptions.modifySubscription(id, PLAN),
+    route: '/subscriptions/{id}',
+  },
+  ...(
+    [
+      ['cancel', (id: string) => subscriptions.cancelSubscription(id)],
+      ['resume', (id: string) => subscriptions.resumeSubscription(id)],
+      ['skip', (id: string) => subscriptions.skipOccurrence(id, '2026-12-28')],
+      ['pause', (id: string) => subscriptions.pauseSubscription(id, 'away')],
+    ] as const
+  ).map(([action, send]): PathRow => ({
+    name: `a subscription's ${action}`,
+    send,
+    route: `/subscriptions/{id}/${action}`,
+  })),
+  {
+    name: 'a bill payment',
+    send: (id) =>
+      subscriptions.payMonthlyBill({
+        billId: id,
+        paymentMethod: 'UPI',
+        paidAmount: 1,
+        transactionId: 't',
+      }),
+    route: '/subscriptions/customer/pay-bill/{id}',
+  },
+  {
+    name: 'a notification marked read',
+    send: (id) => ApiClient.patch(markReadPath(id), {}),
+    route: '/notifications/{id}/read',
+  },
+  {
+    name: 'a notification removed',
+    send: (id) => ApiClient.delete(deleteNotificationPath(id)),
+    route: '/notifications/{id}',
+  },
+  ...(['pickup', 'delivery'] as const).map((kind): PathRow => ({
+    name: `a ${kind} checkpoint`,
+    send: (id) => ApiClient.post(checkpointPath(id, kind), {}),
+    route: `/orders/{id}/${kind}`,
+  })),
   {
     name: 'a managed address',
     send: (id) => ApiClient.delete(managedAddressPath(id)),

@@ -21,6 +21,8 @@ export const DESIGNED_COLOURS: ReadonlySet<string> = new Set([
   // The grid's price in the brand green at a fixed opacity, on light and dark cells.
   '#28aa58',
   '#159747',
+  // The partner screen's amber headings and accents.
+  '#ffc107',
 ]);
 
 /** Designed shortfalls met by the checks of this run, one line each. */

@@ -7,8 +7,16 @@ import { formatAddressSelector, getAddressText, getCompactAddress } from '@/mode
 import * as order from '@/models/milling-order';
 import { CartItemModel, MillProductModel, ProductCategoryModel } from '@/models/product-model';
 import { ProductOrderModel, productOrderSummary } from '@/models/product-order-model';
+import { notificationListFrom, notificationRecordFrom } from '@/models/notification-record';
+import * as task from '@/models/partner-task';
 import { customerGreetingName, profileRecordFrom } from '@/models/profile-record';
 import * as service from '@/models/service-record';
+import {
+  CustomerSubscriptionModel,
+  SubscriptionDeliverySlotModel,
+  SubscriptionProductModel,
+  SubscriptionVariantModel,
+} from '@/models/subscription-model';
 import { installTestPlatform } from '@/platform/test-platform';
 import {
   bannerCardView,
@@ -16,6 +24,14 @@ import {
   offerCardView,
   offerTarget,
 } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import {
+  filedIssueFrom,
+  issueListFrom,
+  issueRecordFrom,
+  supportSettingsFrom,
+  unwrapSettings,
+} from '@/screens/SupportScreen/support-content';
+import { routeFromAnswer } from '@/services/osrm-routing-service';
 import { absentRecord, oddDecoded, oddRecord } from '@/test-support/malformed-answers';
 
 // Every reader of a service record, against generated records of wrong kinds, nulls and missing
@@ -173,6 +189,100 @@ const PRODUCT_ORDER_KEYS = [
   'delivery_otp',
   'items',
 ];
+
+const MILK_PACK_KEYS = [
+  'id',
+  'name',
+  'unitSize',
+  'unit_size',
+  'sellingPrice',
+  'selling_price',
+  'deliveryCharge',
+  'delivery_charge',
+  'isActive',
+  'is_active',
+];
+
+const MILK_PRODUCT_KEYS = [
+  'id',
+  'name',
+  'description',
+  'badgeText',
+  'badge_text',
+  'millName',
+  'mill_name',
+  'cutoffTime',
+  'cutoff_time',
+  'isActive',
+  'is_active',
+  'isFeatured',
+  'is_featured',
+  'variants',
+];
+
+const MILK_PLAN_KEYS = [
+  'id',
+  'subscriptionNumber',
+  'subscription_number',
+  'quantity',
+  'frequency',
+  'status',
+  'pricePerDelivery',
+  'price_per_delivery',
+  'nextDeliveryDate',
+  'next_delivery_date',
+  'deliverySlot',
+  'delivery_slot',
+  'deliveryAddress',
+  'subscriptionProduct',
+  'variant',
+];
+
+const SLOT_KEYS = [
+  'slotType',
+  'slot_type',
+  'isActive',
+  'is_active',
+  'capacityLiters',
+  'capacity_liters',
+  'bookedLiters',
+  'remainingCapacity',
+  'isAvailable',
+];
+
+const NOTIFICATION_KEYS = [
+  'id',
+  'isRead',
+  'type',
+  'title',
+  'body',
+  'createdAt',
+  'referenceType',
+  'referenceId',
+];
+
+const ISSUE_KEYS = [
+  'ticketNumber',
+  'issueType',
+  'description',
+  'status',
+  'createdAt',
+  'resolutionNotes',
+];
+
+const TASK_KEYS = [...ORDER_KEYS, 'pickupAddress', 'deliveryAddress', 'netAmount', 'totalPrice'];
+
+function taskTexts(record: JsonObject) {
+  const normalised = task.normalisePartnerTask(record);
+  return {
+    status: task.taskStatus(normalised),
+    title: task.taskTitle(normalised),
+    pickup: task.pickupText(normalised),
+    delivery: task.deliveryText(normalised),
+    points: [task.pickupPoint(normalised), task.deliveryPoint(normalised)],
+    amount: task.amountToCollect(normalised),
+  };
+}
 
 const OWN_REFUSAL = /must be|is not a JSON object|is not text|is not a list/;
 
@@ -401,6 +511,112 @@ const readers: ReaderRow[] = [
     read: (record) => ({ card: bannerCardView(record), tappable: isBannerTappable(record) }),
     defaults: { card: { imageUrl: '', title: '', description: '' }, tappable: false },
   },
+  {
+    name: 'milk pack',
+    keys: MILK_PACK_KEYS,
+    read: (record) => ({ ...SubscriptionVariantModel.fromJson(record) }),
+    raises: OWN_REFUSAL,
+    defaults: { id: '', name: '1 L', unitSize: 1, sellingPrice: 0, deliveryCharge: 0 },
+  },
+  {
+    name: 'milk product',
+    keys: MILK_PRODUCT_KEYS,
+    read: (record) => ({ ...SubscriptionProductModel.fromJson(record) }),
+    raises: OWN_REFUSAL,
+    defaults: {
+      id: '',
+      name: '',
+      description: null,
+      badgeText: '100% Pure Farm Fresh',
+      millName: 'Velarka Mill',
+      cutoffTime: '20:00',
+      variants: [],
+    },
+  },
+  {
+    name: 'milk subscription',
+    keys: MILK_PLAN_KEYS,
+    read: (record) => {
+      const plan = CustomerSubscriptionModel.fromJson(record);
+      return { ...plan, active: plan.isActive, paused: plan.isPaused };
+    },
+    raises: OWN_REFUSAL,
+    defaults: {
+      id: '',
+      subscriptionNumber: '',
+      quantity: 1,
+      frequency: 'DAILY',
+      status: 'ACTIVE',
+      pricePerDelivery: 0,
+      nextDeliveryDate: null,
+      deliverySlot: 'MORNING',
+      subscriptionProduct: null,
+      variant: null,
+      active: true,
+      paused: false,
+    },
+  },
+  {
+    name: 'milk delivery slot',
+    keys: SLOT_KEYS,
+    read: (record) => ({ ...SubscriptionDeliverySlotModel.fromJson(record) }),
+    raises: OWN_REFUSAL,
+    defaults: { slotType: 'MORNING', isAvailable: true },
+  },
+  {
+    name: 'inbox notification',
+    keys: NOTIFICATION_KEYS,
+    read: notificationRecordFrom,
+    defaults: {
+      id: null,
+      readState: 'unknown',
+      type: null,
+      title: '',
+      body: '',
+      createdAt: null,
+      referenceType: null,
+      referenceId: null,
+    },
+  },
+  {
+    name: 'support ticket',
+    keys: ISSUE_KEYS,
+    read: issueRecordFrom,
+    defaults: {
+      ticketNumber: 'TKT-PENDING',
+      issueType: 'Order',
+      description: '',
+      status: 'open',
+      date: null,
+      resolutionNotes: null,
+    },
+  },
+  {
+    name: 'support settings',
+    keys: [
+      'SUPPORT_PHONE',
+      'WHATSAPP_NUMBER',
+      'SUPPORT_EMAIL',
+      'BUSINESS_ADDRESS',
+      'WORKING_HOURS',
+    ],
+    read: supportSettingsFrom,
+    defaults: { phone: null, whatsapp: null, email: null, address: null, hours: null },
+  },
+  {
+    name: 'partner task',
+    keys: TASK_KEYS,
+    read: taskTexts,
+    raises: OWN_REFUSAL,
+    defaults: {
+      status: 'DRAFT',
+      title: 'Milling Service (#null)',
+      pickup: 'No Address',
+      delivery: 'No Address',
+      points: [null, null],
+      amount: null,
+    },
+  },
 ];
 
 /** Runs `read`; a refusal must be the reader's own, never an error of the engine. */
@@ -436,6 +652,16 @@ describe.each(readers)('$name', (row) => {
 describe.each<[string, (decoded: unknown) => unknown, (read: unknown) => boolean]>([
   ['mill services list', (d) => service.serviceRecordsFrom(d), Array.isArray],
   ['profile', (d) => profileRecordFrom(d), (p) => p === null || typeof p === 'object'],
+  ['inbox', (d) => notificationListFrom(d), Array.isArray],
+  ['support tickets', (d) => issueListFrom(d), (l) => l === null || Array.isArray(l)],
+  [
+    'support settings',
+    (d) => {
+      const map = unwrapSettings(d);
+      return map === null ? null : supportSettingsFrom(map);
+    },
+    (s) => s === null || typeof s === 'object',
+  ],
 ])('%s from any decoded answer', (_name, read, wellFormed) => {
   it('never raises', () => {
     fc.assert(
@@ -457,6 +683,44 @@ describe('milling orders list from any decoded answer', () => {
         } catch (error) {
           expect(error).toBeInstanceOf(TypeError);
           expect((error as Error).message).toMatch(/JSON array|JSON object|not text|not a list/);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+// Whole answers a screen reads in one go: anything goes in, and what fails is refused in the
+// reader's own words, which the screen catches (the list or the straight line stays).
+describe.each<[string, readonly string[], (decoded: unknown) => unknown, RegExp]>([
+  [
+    "partner's task list",
+    TASK_KEYS,
+    (d) => task.normalisePartnerTasks(d).map((t) => task.taskTitle(t)),
+    /JSON array|JSON object|not text|not a list|must be/,
+  ],
+  [
+    'road route',
+    ['routes', 'geometry', 'coordinates'],
+    (d) => {
+      const route = routeFromAnswer(d);
+      for (const point of route ?? []) {
+        expect(Number.isFinite(point.latitude) && Number.isFinite(point.longitude)).toBe(true);
+      }
+      return route;
+    },
+    /route answer is not|is not a list|is not an object|route point is not/,
+  ],
+  ['filed ticket', ['message', 'ticketNumber', 'issue'], filedIssueFrom, /not a JSON object/],
+])('%s from any decoded answer', (_name, keys, read, refusal) => {
+  it('is read or refused in its own words', () => {
+    fc.assert(
+      fc.property(oddDecoded(keys), (decoded) => {
+        try {
+          read(decoded);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+          expect((error as Error).message).toMatch(refusal);
         }
       }),
       { numRuns: 300 },

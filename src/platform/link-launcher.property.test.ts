@@ -1,11 +1,19 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api-client';
+import { configureApp } from '@/config';
 import { upiPayLink } from '@/core/upi-link';
+import { OUTSIDE_HOST_DEFAULTS } from '@/outside-hosts';
 import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { downloadLink, readsAsUri } from '@/screens/CustomerDashboard/app-update';
 import { gatewayUrl, withFraction } from '@/screens/CustomerDashboard/booking-rules';
 import { handleOfferTap } from '@/screens/CustomerDashboard/promotions/offer-action';
 import { supportLink } from '@/screens/LoginScreen/login-controller';
+import { collectionLink, qrImageUrl } from '@/screens/PartnerDashboard/checkpoint-rules';
+import { SupportController } from '@/screens/SupportScreen/support-controller';
+import { billPaymentLink } from '@/screens/subscriptions/store/monthly-bill';
+import { installTestPlatform } from '@/platform/test-platform';
+import { reply, startHttpTestServer } from '@/test-support/http-test-server';
 
 // Generated links through the launcher and every builder that hands it one: whatever the text,
 // nothing opens unless the browser's own URL parser reads a scheme of the allow-list. A new link
@@ -76,6 +84,36 @@ interface LinkRow {
   open: (text: string, links: MemoryLinkLauncher) => Promise<void> | void;
 }
 
+// The help page's contact settings come from the service; this one names whatever the case holds.
+let supportText = '';
+const server = await startHttpTestServer((_request, res) =>
+  reply(
+    res,
+    200,
+    JSON.stringify({
+      SUPPORT_PHONE: supportText,
+      WHATSAPP_NUMBER: supportText,
+      SUPPORT_EMAIL: supportText,
+    }),
+  ),
+);
+afterAll(() => server.close());
+beforeAll(() => {
+  installTestPlatform();
+  configureApp({ apiBaseUrl: `${server.url}/api/v1` });
+  ApiClient.authManager = null;
+});
+
+const CHAT = OUTSIDE_HOST_DEFAULTS.supportChatUrl;
+
+/** The help page's controller, its settings read from an answer naming `text`. */
+async function supportPage(text: string, links: MemoryLinkLauncher): Promise<SupportController> {
+  supportText = text;
+  const page = new SupportController({ links, chatLinkPrefix: CHAT });
+  await page.fetchSettings();
+  return page;
+}
+
 const neverCalled = () => {
   throw new Error('not part of a link tap');
 };
@@ -104,6 +142,22 @@ const builders: LinkRow[] = [
     },
   },
   { name: 'the support number', open: (text, links) => void links.launch(supportLink(text)) },
+  {
+    name: "the help page's call, chat and mail",
+    open: async (text, links) => {
+      const page = await supportPage(text, links);
+      page.call();
+      page.chat();
+      page.email();
+      if (text.trim() !== '') expect(links.launched.length).toBeGreaterThan(0);
+      // A contact the service names opens as a call, a mail or on the chat host, nowhere else.
+      for (const link of links.launched) {
+        const url = new URL(link);
+        if (url.protocol === 'https:') expect(url.origin).toBe(new URL(CHAT).origin);
+        else expect(['tel:', 'mailto:']).toContain(url.protocol);
+      }
+    },
+  },
 ];
 
 afterEach(() => {
@@ -160,6 +214,51 @@ describe('UPI payment links', () => {
           expect([...query]).toEqual(expected);
         },
       ),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe("the bill's and the rider's collection links", () => {
+  it('carry payee, amount and note back unchanged', () => {
+    fc.assert(
+      fc.property(
+        values,
+        values,
+        values,
+        fc.double({ min: 0, max: 1e6, noNaN: true }),
+        (pa, pn, number, amount) => {
+          const link = billPaymentLink(
+            { id: 'b', amount, billNumber: number, month: '', litres: '' },
+            { upiId: pa, name: pn },
+          );
+          const query = new URLSearchParams(new URL(link).search);
+          expect(query.get('pa')).toBe(pa);
+          expect(query.get('pn')).toBe(pn);
+          expect(query.get('am')).toBe(amount.toFixed(2));
+          expect(query.get('tn')).toBe('Bill-' + number.replace(/\s/g, ''));
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
+  it("keep the rider's QR image on its host, its link whole inside it", () => {
+    const base = OUTSIDE_HOST_DEFAULTS.qrImageBaseUrl;
+    fc.assert(
+      fc.property(values, values, fc.option(values, { nil: null }), (pa, pn, amount) => {
+        const link = collectionLink(pa, pn, amount);
+        const image = new URL(qrImageUrl(base, link));
+        expect(image.origin + image.pathname).toBe(base);
+        expect([...image.searchParams.keys()]).toEqual(['size', 'data']);
+        expect(image.searchParams.get('data')).toBe(link);
+        const query = new URLSearchParams(new URL(link).search);
+        expect([query.get('pa'), query.get('pn'), query.get('am')]).toEqual([
+          pa,
+          pn,
+          amount ?? '0',
+        ]);
+      }),
       { numRuns: 1000 },
     );
   });

@@ -128,6 +128,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <Box
       ref={scrollRef}
+      // Reachable by keyboard, so that a page without controls can still be scrolled.
+      tabIndex={0}
       sx={{
         position: 'relative',
         height: '100%',

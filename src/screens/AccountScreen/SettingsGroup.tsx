@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { lighten } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 
 /** A small grey bold caption above a group. */
@@ -87,7 +88,14 @@ export function SettingTile({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            sx={{ fontSize: 15, fontWeight: 600, color: danger ? accent : 'text.primary' }}
+            sx={{
+              fontSize: 15,
+              fontWeight: 600,
+              // The red title is lightened on the dark cards, where the accent itself is too dim.
+              color: danger
+                ? (theme) => (theme.palette.mode === 'dark' ? lighten(accent, 0.4) : accent)
+                : 'text.primary',
+            }}
           >
             {title}
           </Typography>

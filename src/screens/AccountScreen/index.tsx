@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { lighten, type Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
@@ -37,6 +38,9 @@ import { SectionHeader, SettingTile, SettingsGroup } from '@/screens/AccountScre
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 
 /** The light or dark switch; it follows the theme choice as it changes. */
+/** The red of the logout button, lightened on the dark page. */
+const onPage = (theme: Theme): string => (theme.palette.mode === 'dark' ? lighten(RED, 0.4) : RED);
+
 function ThemeTile() {
   const theme = useThemeManager();
   const dark = theme.isDarkMode;
@@ -250,10 +254,11 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
                 mt: 3,
                 py: 1.5,
                 borderRadius: '12px',
-                color: RED,
-                borderColor: RED,
+                // Lightened on the dark page, where the red itself is too dim to read.
+                color: onPage,
+                borderColor: onPage,
                 fontWeight: 700,
-                '&:hover': { borderColor: RED },
+                '&:hover': { borderColor: onPage },
               }}
             >
               लॉगआउट करें (Logout)

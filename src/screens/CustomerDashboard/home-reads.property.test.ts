@@ -17,6 +17,7 @@ import {
   fetchActiveOffers,
 } from '@/screens/CustomerDashboard/promotions/promotion-loads';
 import { serviceRecordsFrom } from '@/models/service-record';
+import { checkoutAddressesFrom } from '@/screens/shop/ProductCheckoutScreen/checkout-address';
 import { servicesFromAnswer } from '@/screens/MillServicesScreen/mill-services-controller';
 import { malformedAnswer, type MalformedAnswer } from '@/test-support/malformed-answers';
 import { CUSTOMER, startSessionStandin } from '@/test-support/standin-session';
@@ -94,6 +95,7 @@ describe("the home's refresh", () => {
 describe.each<[string, (answer: HttpResponse) => readonly unknown[] | undefined, unknown]>([
   ['the address list', managedAddressesFrom, undefined],
   ['the services picker', servicesFromAnswer, []],
+  ["the checkout's addresses", checkoutAddressesFrom, []],
 ])('%s from any answer', (_name, read, unchanged) => {
   it('gives the objects of a 200 list, or leaves the screen as it was', () => {
     fc.assert(

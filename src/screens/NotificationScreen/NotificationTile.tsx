@@ -34,7 +34,6 @@ export function NotificationTile({ record, age, onTap }: NotificationTileProps) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={record.title}
       sx={{
         width: '100%',
         textAlign: 'left',

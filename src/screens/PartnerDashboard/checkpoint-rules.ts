@@ -65,6 +65,11 @@ export const KIND_TEXTS: Readonly<Record<CheckpointKind, KindTexts>> = {
   },
 };
 
+/** Where a checkpoint is submitted; the order id travels as one encoded segment. */
+export function checkpointPath(orderId: string, kind: CheckpointKind): string {
+  return `/orders/${encodeURIComponent(orderId)}${KIND_TEXTS[kind].path}`;
+}
+
 /** What the partner has entered on the card. */
 export interface CheckpointInputs {
   qr: string;

@@ -16,6 +16,7 @@ import { WebSocketClient } from '@/services/web-socket-client';
 import {
   checkpointBody,
   checkpointKind,
+  checkpointPath,
   CheckpointError,
   errorText,
   KIND_TEXTS,
@@ -336,10 +337,7 @@ export class PartnerDashboardController extends ChangeNotifier {
         throw new CheckpointError('Failed to get remote upload URLs.');
       }
       const body = checkpointBody(kind, inputs, { firstPhoto, weightPhoto }, this.#paymentMethod);
-      const answer = await ApiClient.post(
-        `/orders/${encodeURIComponent(orderId)}${texts.path}`,
-        body,
-      );
+      const answer = await ApiClient.post(checkpointPath(orderId, kind), body);
       if (answer.statusCode === 201) {
         if (this.#isLive(run)) void this.fetchRoutes();
         this.#snackBar.show(texts.success, { tone: 'success' });

@@ -7,7 +7,8 @@ import type { IssueRecord, IssueStatusKind } from '@/screens/SupportScreen/suppo
 
 const BADGES: Record<IssueStatusKind, { text: string; color: string }> = {
   resolved: { text: 'समाधानित (Resolved)', color: '#22C55E' },
-  inProgress: { text: 'प्रगति पर (In Progress)', color: '#3B82F6' },
+  // A lighter blue: the badge sits on the page's dark slate in both themes.
+  inProgress: { text: 'प्रगति पर (In Progress)', color: '#60A5FA' },
   closed: { text: 'बंद (Closed)', color: GREY },
   open: { text: 'ओपन (Open)', color: AMBER },
 };

@@ -159,7 +159,10 @@ export function TicketDialog({ controller }: { controller: SupportController }) 
           >
             <ConfirmationNumberRounded aria-hidden sx={{ color: AMBER }} />
             <Box>
-              <Typography sx={{ fontSize: 12, color: GREY }}>टिकट संदर्भ संख्या (Ticket #)</Typography>
+              {/* A lighter grey than the page's: the dialog's ground is lighter than the page. */}
+              <Typography sx={{ fontSize: 12, color: '#BDBDBD' }}>
+                टिकट संदर्भ संख्या (Ticket #)
+              </Typography>
               <Typography sx={{ color: AMBER, fontWeight: 700, fontSize: 18, userSelect: 'text' }}>
                 {filed.ticket}
               </Typography>

@@ -6,7 +6,10 @@ export const AMBER = '#D97706';
 export const AMBER_LIGHT = 'rgba(217, 119, 6, 0.12)';
 export const RED = '#DC2626';
 export const RED_LIGHT = 'rgba(220, 38, 38, 0.10)';
-export const GREY = '#6B7280';
+// The theme's secondary text: the fixed mid grey fell short of contrast on the tinted cards.
+export const GREY = 'text.secondary';
 export const GREY_LIGHT = 'rgba(107, 114, 128, 0.12)';
 /** The white panel of sheets that stay light in both themes. */
 export const PANEL_TEXT = '#111827';
+/** A grey button's ground, dark enough for its white text. */
+export const UNCHANGED_GREY = '#6B7280';

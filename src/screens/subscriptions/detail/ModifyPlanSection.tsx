@@ -19,7 +19,12 @@ import {
   PRESETS,
 } from '@/screens/subscriptions/detail/plan-modification';
 import type { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
-import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
+import {
+  GREEN,
+  GREEN_LIGHT,
+  GREY,
+  UNCHANGED_GREY,
+} from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
 
 const CHOSEN_CHIP = { bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } } as const;
@@ -213,8 +218,8 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
           textTransform: 'none',
           fontWeight: 800,
           color: '#FFFFFF',
-          bgcolor: comparison.changed ? GREEN : '#9CA3AF',
-          '&:hover': { bgcolor: comparison.changed ? GREEN : '#9CA3AF' },
+          bgcolor: comparison.changed ? GREEN : UNCHANGED_GREY,
+          '&:hover': { bgcolor: comparison.changed ? GREEN : UNCHANGED_GREY },
         }}
       >
         {controller.isSaving ? (

@@ -22,6 +22,16 @@ import {
 } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText, slotLabel } from '@/screens/subscriptions/subscription-texts';
 
+/** Heard by screen readers, not shown. */
+const SPOKEN_ONLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const MILK_TILE = {
   width: 48,
   height: 48,
@@ -61,7 +71,6 @@ export function ActiveSubscriptionCard({
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={`Open ${title}`}
         sx={{
           font: 'inherit',
           width: '100%',
@@ -72,6 +81,10 @@ export function ActiveSubscriptionCard({
           textAlign: 'left',
         }}
       >
+        {/* Spoken before what the card shows, which stays part of the button's name. */}
+        <Box component="span" sx={SPOKEN_ONLY}>
+          Open{' '}
+        </Box>
         <Box aria-hidden sx={MILK_TILE}>
           🥛
         </Box>

@@ -30,6 +30,7 @@ import {
   GREY,
   PANEL_TEXT,
   RED,
+  UNCHANGED_GREY,
 } from '@/screens/subscriptions/subscription-colors';
 import { localDateText, rupeeText } from '@/screens/subscriptions/subscription-texts';
 import { SlotFullDialog } from '@/screens/subscriptions/subscribe/SlotFullDialog';
@@ -92,14 +93,13 @@ interface TileProps {
   chosen: boolean;
   onClick: () => void;
   children: ReactNode;
-  label: string;
   greyed?: boolean;
 }
 
-function Tile({ chosen, onClick, children, label, greyed = false }: TileProps) {
+// Named by what it shows, so that a spoken name and the visible text never part.
+function Tile({ chosen, onClick, children, greyed = false }: TileProps) {
   return (
     <ButtonBase
-      aria-label={label}
       aria-pressed={chosen}
       onClick={onClick}
       sx={{
@@ -210,7 +210,6 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                   return (
                     <Tile
                       key={code}
-                      label={label}
                       chosen={controller.selectedSlot === code}
                       greyed={full}
                       onClick={() => controller.selectSlot(code)}
@@ -256,7 +255,6 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                     sx={{ flex: '1 1 30%', display: 'flex' }}
                   >
                     <Tile
-                      label={variant.name}
                       chosen={variant.id === pack.id}
                       onClick={() => controller.selectVariant(variant)}
                     >
@@ -305,7 +303,6 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                 {FREQUENCY_CHOICES.map(({ code, label }) => (
                   <Tile
                     key={code}
-                    label={label.replace('\n', ' ')}
                     chosen={controller.frequency === code}
                     onClick={() => controller.selectFrequency(code)}
                   >
@@ -419,7 +416,6 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                 {PAYMENTS.map(({ code, label, icon }) => (
                   <Tile
                     key={code}
-                    label={label.replace('\n', ' ')}
                     chosen={controller.paymentMethod === code}
                     onClick={() => controller.selectPayment(code)}
                   >
@@ -491,8 +487,8 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                 borderRadius: '14px',
                 textTransform: 'none',
                 fontWeight: 800,
-                bgcolor: selectedFull ? '#9CA3AF' : GREEN,
-                '&:hover': { bgcolor: selectedFull ? '#9CA3AF' : GREEN },
+                bgcolor: selectedFull ? UNCHANGED_GREY : GREEN,
+                '&:hover': { bgcolor: selectedFull ? UNCHANGED_GREY : GREEN },
               }}
             >
               {controller.isSubmitting ? (
