@@ -19,6 +19,16 @@ function account(role: string): Account {
   return found;
 }
 
+/**
+ * Waits until the service worker holds the app shell: it installs once the first screen has
+ * shown, which on a busy machine can come after the test is ready to go offline.
+ */
+async function shellInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 const suite = standinAndBrowserForFile();
 
 async function countRequests(path: string): Promise<number> {
@@ -91,6 +101,7 @@ describe('the app as a customer uses it', () => {
     await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
 
     // Offline: the installed app shell opens and the home shows the last answers.
+    await shellInstalled(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 30_000 });
@@ -161,6 +172,7 @@ describe('the home and a Wi-Fi sign-in page', () => {
         .toEqual([0, 0, 0]);
       await screenshot(page, 'app-home-captive-portal');
 
+      await shellInstalled(page);
       await context.setOffline(true);
       await page.reload();
       await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 30_000 });
