@@ -15,6 +15,8 @@ import {
   markReadPath,
 } from '@/screens/NotificationScreen/notification-rules';
 import { checkpointPath } from '@/screens/PartnerDashboard/checkpoint-rules';
+import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
+import { ordersPath } from '@/screens/OrderDetailScreen/order-detail-controller';
 import {
   managedAddressPath,
   managedSaveRequest,
@@ -170,6 +172,12 @@ const paths: PathRow[] = [
     name: 'a notification removed',
     send: (id) => ApiClient.delete(deleteNotificationPath(id)),
     route: '/notifications/{id}',
+  },
+  { name: 'a milling order', send: via(ordersPath), route: '/orders/{id}' },
+  {
+    name: "an order's camera stream",
+    send: via(cameraStreamPath),
+    route: '/cctv/streams/active/orders/{id}',
   },
   ...(['pickup', 'delivery'] as const).map((kind): PathRow => ({
     name: `a ${kind} checkpoint`,

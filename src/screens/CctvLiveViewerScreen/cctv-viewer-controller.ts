@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api-client';
+import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
 import { appConfig } from '@/config';
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { JsonObject } from '@/core/json-values';
@@ -122,9 +123,7 @@ export class CctvViewerController extends ChangeNotifier {
     if (previous !== null) await previous.release();
     let player: VideoPlayer | null = null;
     try {
-      const answer = await ApiClient.get(
-        '/cctv/streams/active/orders/' + encodeURIComponent(this.#orderId),
-      );
+      const answer = await ApiClient.get(cameraStreamPath(this.#orderId));
       const stream = answer.statusCode === 200 ? streamRecord(answer.json()) : null;
       if (!current()) return;
       if (stream === null) {

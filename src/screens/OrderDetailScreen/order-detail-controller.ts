@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api-client';
+import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
@@ -31,7 +32,8 @@ export const NO_ORDER_ID_ERROR = 'ऑर्डर की जानकारी �
 export const LOAD_FAILED_ERROR = 'ऑर्डर की जानकारी लोड करने में विफल।';
 export type StreamStatus = 'Connecting...' | '● Live' | 'Camera temporarily unavailable';
 
-function ordersPath(id: string): string {
+/** The route of one milling order. */
+export function ordersPath(id: string): string {
   return '/orders/' + encodeURIComponent(id);
 }
 
@@ -240,7 +242,7 @@ export class OrderDetailController extends ChangeNotifier {
     this.notifyListeners();
     let stream: JsonObject | null | undefined;
     try {
-      const answer = await ApiClient.get('/cctv/streams/active/orders/' + encodeURIComponent(id));
+      const answer = await ApiClient.get(cameraStreamPath(id));
       const decoded = answer.statusCode === 200 ? answer.json() : undefined;
       stream = decoded === null || isJsonObject(decoded) ? decoded : undefined;
     } catch {
