@@ -23,6 +23,9 @@ export const DESIGNED_COLOURS: ReadonlySet<string> = new Set([
   '#159747',
   // The partner screen's amber headings and accents.
   '#ffc107',
+  // The delivered status: the history cards' emerald chip and the order page's green badge.
+  '#10b981',
+  '#4caf50',
 ]);
 
 /** Designed shortfalls met by the checks of this run, one line each. */
