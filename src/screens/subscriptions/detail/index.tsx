@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import LocalDrinkRounded from '@mui/icons-material/LocalDrinkRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
@@ -29,6 +26,7 @@ import { ModifyPlanSection } from '@/screens/subscriptions/detail/ModifyPlanSect
 import { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
 import { detailStatus, isActionable } from '@/screens/subscriptions/detail/subscription-detail';
 import { AMBER, GREEN, GREY, RED } from '@/screens/subscriptions/subscription-colors';
+import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
 
 const OUTLINED = {
   flex: 1,
@@ -62,30 +60,11 @@ export function SubscriptionDetailScreen({
   const actionable = isActionable(status);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: dark ? '#0F172A' : '#F8FAF5',
-        color: 'text.primary',
-      }}
-    >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: dark ? '#111827' : '#FFFFFF',
-          color: 'text.primary',
-          borderBottom: '1px solid',
-          borderColor: 'divider',
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
-            <ArrowBackRounded />
-          </IconButton>
+    <SubscriptionPageFrame
+      dark={dark}
+      onBack={() => navigator.pop()}
+      bar={
+        <>
           <LocalDrinkRounded aria-hidden sx={{ color: GREEN }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, lineHeight: 1.2 }}>
@@ -103,8 +82,9 @@ export function SubscriptionDetailScreen({
           >
             <RefreshRounded />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -175,6 +155,6 @@ export function SubscriptionDetailScreen({
         )}
       </Box>
       <DetailDialogs controller={controller} />
-    </Box>
+    </SubscriptionPageFrame>
   );
 }

@@ -1,13 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { ScreenProps } from '@/core/navigator';
@@ -28,6 +24,7 @@ import {
   CowPlanCard,
 } from '@/screens/subscriptions/store/SubscriptionCards';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
 
 // Its own chunk, with the date picker behind it: most visits only look at the tab.
 const SubscribeSheet = lazy(() =>
@@ -70,31 +67,12 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
   const bills = controller.monthlyBills;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: dark ? '#0F172A' : '#F8FAF5',
-        color: 'text.primary',
-      }}
-    >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: dark ? '#111827' : '#FFFFFF',
-          color: 'text.primary',
-          borderBottom: '1px solid',
-          borderColor: 'divider',
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1 }}>
-          {/* Pushed from the bottom bar or elsewhere, the tab can always be closed. */}
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
-            <ArrowBackRounded />
-          </IconButton>
+    <SubscriptionPageFrame
+      dark={dark}
+      // Pushed from the bottom bar or elsewhere, the tab can always be closed.
+      onBack={() => navigator.pop()}
+      bar={
+        <>
           <Box
             aria-hidden
             sx={{
@@ -117,8 +95,9 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
               Pure Farm Fresh Cow Milk & Essentials
             </Typography>
           </Box>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -190,6 +169,6 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
       <PayBillSheet controller={controller} />
       <PaymentVerificationDialog controller={controller} />
       <AttendanceSheet controller={controller} />
-    </Box>
+    </SubscriptionPageFrame>
   );
 }
