@@ -20,16 +20,16 @@ function e2eInputs(): Record<string, string> {
   );
 }
 
-// The session restore waits for the database open, and the open for the SQLite worker and its
-// WASM. The page's first script, an entry of its own so that it runs before the app's script has
-// arrived (src/platform/database-prefetch.ts), asks for both once the page's own first frame is
-// drawn; this plugin adds that script and names the two files for it in a meta element.
-const DATABASE_PREFETCH = 'database-prefetch';
+// The session restore waits for the database open, and the open for the SQLite worker, its WASM
+// and its files. The page's first script, an entry of its own so that it runs before the app's
+// script has arrived (src/platform/database-worker-start.ts), starts that worker; this plugin adds
+// the script and names the worker's file for it in a meta element.
+const DATABASE_WORKER_START = 'database-worker-start';
 
-function prefetchDatabase(): Plugin {
+function startDatabaseWorkerEarly(): Plugin {
   let base = '/';
   return {
-    name: 'varnholt-prefetch-database',
+    name: 'varnholt-start-database-worker',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -38,21 +38,18 @@ function prefetchDatabase(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = Object.values(ctx.bundle ?? {});
-        const files = bundle
+        const worker = bundle
           .map((output) => output.fileName)
-          .filter((file) => /(^|\/)(sqlite-worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(file));
+          .find((file) => /(^|\/)sqlite-worker-[^/]+\.js$/.test(file));
         const script = bundle.find(
           (output) =>
-            output.type === 'chunk' && output.isEntry && output.name === DATABASE_PREFETCH,
+            output.type === 'chunk' && output.isEntry && output.name === DATABASE_WORKER_START,
         );
-        if (script === undefined || files.length === 0) return [];
+        if (script === undefined || worker === undefined) return [];
         return [
           {
             tag: 'meta',
-            attrs: {
-              name: 'varnholt-database-files',
-              content: files.map((f) => base + f).join(' '),
-            },
+            attrs: { name: 'varnholt-database-worker', content: base + worker },
             injectTo: 'head-prepend' as const,
           },
           // Before the app's script: module scripts run in order, each as soon as it has arrived
@@ -89,7 +86,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), prefetchDatabase(), serviceWorker, contentPolicy()],
+  plugins: [react(), startDatabaseWorkerEarly(), serviceWorker, contentPolicy()],
   // The settings of .env hold for the test pages too, whose build has its root in e2e/pages.
   envDir: fileURLToPath(new URL('./', import.meta.url)),
   resolve: {
@@ -120,8 +117,8 @@ export default defineConfig(({ mode }) => ({
           rollupOptions: {
             input: {
               index: fileURLToPath(new URL('./index.html', import.meta.url)),
-              [DATABASE_PREFETCH]: fileURLToPath(
-                new URL('./src/platform/database-prefetch.ts', import.meta.url),
+              [DATABASE_WORKER_START]: fileURLToPath(
+                new URL('./src/platform/database-worker-start.ts', import.meta.url),
               ),
             },
           },

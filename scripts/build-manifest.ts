@@ -75,7 +75,7 @@ function jsFiles(manifest: Manifest, keys: readonly string[]): string[] {
  */
 export function scriptBeforeLogin(manifest: Manifest): string[] {
   const login = chunkOf(manifest, LOGIN_SCREEN);
-  // Every entry: the page runs its first script (the database prefetch) beside the app's.
+  // Every entry: the page runs its first script (the database worker's start) beside the app's.
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
   const roots = login === undefined ? entries : [...entries, login];
   return jsFiles(manifest, withStaticImports(manifest, roots));

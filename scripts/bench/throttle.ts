@@ -34,15 +34,29 @@ export const PROFILES: readonly Profile[] = [
 // Playwright's own offline switch.
 const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
-/** A new page of `context`, slowed as `profile` says from its first request. */
+/**
+ * A new page of `context`, slowed as `profile` says from its first request; `offline` cuts it off
+ * the network. That has to be said here: the page's own session would otherwise leave it believing
+ * it is online (`navigator.onLine`) under Playwright's offline switch, while nothing answers, which
+ * is not how a phone without a network starts.
+ */
 export async function throttledPage(
   context: BrowserContext,
   profile: Profile,
+  options: { offline?: boolean } = {},
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-  if (profile.network !== undefined) {
+  if (options.offline === true) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  } else if (profile.network !== undefined) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }

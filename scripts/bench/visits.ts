@@ -71,6 +71,28 @@ const ARM_TAP_PROBE = `(selector) => {
   });
 }`;
 
+// Notes in the page when the home first shows the greeting by name and an order card: the frame
+// after the change that put both there. Asking from outside instead (a locator's wait, then the
+// clock) adds the polling of a page whose main thread is slowed four times.
+const WATCH_HOME_SHOWN = `(name) => {
+  const shown = () => {
+    const text = document.body?.textContent ?? '';
+    if (!text.includes('Hello, ' + name + ' 👋') || !text.includes('ऑर्डर: ')) return false;
+    const heading = [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].find(
+      (element) => element.textContent === 'Hello, ' + name + ' 👋',
+    );
+    return heading !== undefined && heading.getClientRects().length > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.benchHomeShown = performance.now(); });
+  });
+  addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+}`;
+
 /**
  * Milliseconds from a tap until the frame that shows its effect: the first frame in which
  * `shows` matches something (the dialog opening), or the next frame after the tap's handlers.
@@ -242,18 +264,20 @@ export async function visitRun(
     await first.close();
 
     if (options.offlineHome) {
+      // The service worker too: it serves the app, and the network is gone for it as well.
       await context.setOffline(true);
-      const offline = (await throttledPage(context, profile)).page;
+      const offline = (await throttledPage(context, profile, { offline: true })).page;
+      await offline.addInitScript(`(${WATCH_HOME_SHOWN})(${JSON.stringify(customer.greetingName)})`);
       add(
         'cached home offline: orders and greeting shown',
         await step('offline home', async () => {
           await offline.goto(target.url + '/');
-          await greeting(offline, customer).waitFor({ timeout: OFFLINE_LIMIT });
-          await offline
-            .getByText(/^ऑर्डर: /)
-            .first()
-            .waitFor({ timeout: OFFLINE_LIMIT });
-          return sinceNavigation(offline);
+          await offline.waitForFunction(() => 'benchHomeShown' in window, undefined, {
+            timeout: OFFLINE_LIMIT,
+          });
+          return offline.evaluate(
+            () => (window as unknown as { benchHomeShown: number }).benchHomeShown,
+          );
         }),
       );
       await offline.close();

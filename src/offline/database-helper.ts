@@ -56,8 +56,10 @@ export class DatabaseHelper {
     const driver = platform().sqlDriver;
     const db = await driver.open(joinPath(driver.databasesDirectory, DATABASE_FILE));
     try {
-      await this.#configure(db);
-      if ((await readUserVersion(db)) !== SCHEMA_VERSION) await this.#migrate(db);
+      // Sent together: the worker runs them in this order, and the page waits for one round trip
+      // instead of one per statement while its own start-up keeps the main thread busy.
+      const [, version] = await Promise.all([this.#configure(db), readUserVersion(db)]);
+      if (version !== SCHEMA_VERSION) await this.#migrate(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
@@ -66,8 +68,7 @@ export class DatabaseHelper {
   }
 
   async #configure(db: SqlConnection): Promise<void> {
-    for (const pragma of CONFIGURE_PRAGMAS) await db.execute(pragma);
-    await db.execute(SECURE_DELETE_PRAGMA);
+    await Promise.all([...CONFIGURE_PRAGMAS, SECURE_DELETE_PRAGMA].map((p) => db.execute(p)));
   }
 
   async #migrate(db: SqlConnection): Promise<void> {

@@ -5,6 +5,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '@/platform/sql-database';
+import { takeEarlyDatabaseWorker } from '@/platform/database-worker-start';
 import type { WorkerReply, WorkerRequest } from '@/platform/sqlite-worker';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -76,7 +77,9 @@ class WorkerConnection implements SqlConnection {
 export const browserSqlDriver = {
   databasesDirectory: '/databases',
   async open(path: string): Promise<SqlConnection> {
-    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+    const worker =
+      takeEarlyDatabaseWorker() ??
+      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
     const connection = new WorkerConnection(worker);
     try {
       await connection.call({ op: 'open', path });

@@ -1,7 +1,7 @@
 // Dedicated worker that owns the app's database file on the origin-private file system. The pool
 // VFS holds its files with exclusive access handles, so only one tab can open the database at a time;
 // a second tab's open fails and that tab runs without the database.
-import { loadSqlite, SqliteSession } from '@/platform/sqlite-engine';
+import { loadSqlite, SqliteSession, type Sqlite3 } from '@/platform/sqlite-engine';
 import { installWriteBuffer } from '@/platform/sqlite-write-buffer';
 import type { SqlStatement, SqlValue } from '@/platform/sql-database';
 
@@ -28,14 +28,30 @@ let writeOut: (() => void) | null = null;
 /** Set once held writes could not be written: the open file no longer matches what SQLite holds. */
 let broken: string | null = null;
 
-// The WASM is fetched and compiled as soon as the worker runs, not when the page's open arrives:
-// the page starts the worker before its own start-up reaches the open.
-loadSqlite().catch(() => undefined);
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+let poolPromise: Promise<Pool> | undefined;
+
+/** The pool of database files; a failed attempt (another tab holds the files) is tried again. */
+function pool(): Promise<Pool> {
+  poolPromise ??= loadSqlite().then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ name: 'varnholt-databases' }),
+  );
+  const attempt = poolPromise;
+  attempt.catch(() => {
+    if (poolPromise === attempt) poolPromise = undefined;
+  });
+  return attempt;
+}
+
+// The WASM is fetched and compiled and the pool's files opened as soon as the worker runs, not
+// when the page's open arrives: the page starts the worker long before its start-up reaches the
+// open.
+pool().catch(() => undefined);
 
 async function open(path: string): Promise<void> {
   const sqlite3 = await loadSqlite();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'varnholt-databases' });
-  const db = new pool.OpfsSAHPoolDb(path);
+  const db = new (await pool()).OpfsSAHPoolDb(path);
   writeOut ??= installWriteBuffer(sqlite3, db);
   session = new SqliteSession(sqlite3, db);
   // Without shared memory the write-ahead journal only takes effect in exclusive locking mode.
