@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { signInCustomer } from './support/customer-app';
-import { screenshot, standinAndBrowserForFile, startTestStandin } from './support/harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { signIn } from '../standin/testing';
+import type { SeededChange, SyncQueuePageResult } from './pages/sync-queue';
+import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/customer-app';
+import {
+  collectConsole,
+  screenshot,
+  standinAndBrowserForFile,
+  startTestStandin,
+} from './support/harness';
 
 // The customer's whole app without a network: every screen visited once online is opened again
 // after a reload with the device offline and the service gone, and shows what it showed before.
@@ -191,6 +198,233 @@ describe('the customer app offline, end to end', () => {
     } finally {
       await context.close();
       await standin.close();
+    }
+  });
+});
+
+// Changes waiting in the phone's queue while the app is torn down in the middle of sync passes:
+// before the service has the change, after it has made the change but before the app heard of
+// it, and after the app recorded it but before the pass ended. Each break closes the page; the
+// next page opens in the same browser profile, on the same database file.
+
+const CUSTOMER_ID = '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c01';
+const PROFILE_PATH = `/users/${CUSTOMER_ID}`;
+const ADDRESS_PATH = '/users/addresses';
+const CANCEL_PATH = '/orders/ord-1002/cancel';
+const ADDRESS_TITLE = 'कुएँ वाला खेत';
+
+/** The three changes, in the order the queue hands them out. */
+const CHANGES: readonly (SeededChange & { method: string; path: string })[] = [
+  {
+    method: 'PATCH',
+    path: PROFILE_PATH,
+    entityId: CUSTOMER_ID,
+    entityType: 'profile',
+    actionType: 'UPDATE',
+    payload: { email: 'ramesh.kheti@example.com' },
+  },
+  {
+    method: 'POST',
+    path: ADDRESS_PATH,
+    entityId: null,
+    entityType: 'address',
+    actionType: 'CREATE',
+    payload: { title: ADDRESS_TITLE, addressLine1: 'खसरा 118', city: 'Sikar' },
+  },
+  {
+    method: 'POST',
+    path: CANCEL_PATH,
+    entityId: 'ord-1002',
+    entityType: 'order',
+    actionType: 'CANCEL_ORDER',
+    payload: { reason: 'घर पर कोई नहीं रहेगा' },
+  },
+];
+
+interface Arrival {
+  method: string;
+  path: string;
+  status?: number;
+}
+
+function control(method: string, path: string, body?: object): Promise<Response> {
+  return standinControl(suite.standin.url, method, path, body);
+}
+
+async function arrivals(): Promise<Arrival[]> {
+  return (await (await control('GET', '/requests')).json()) as Arrival[];
+}
+
+/** Requests for `method` and `path` that reached the stand-in; `applied`: the route took them. */
+async function count(method: string, path: string, applied = false): Promise<number> {
+  return (await arrivals()).filter(
+    (r) =>
+      r.method === method &&
+      r.path === path &&
+      (!applied || (r.status !== undefined && r.status >= 200 && r.status < 300)),
+  ).length;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The queue page on a tab of its own, seeding `seed` first. A closed tab's hold on the database
+ * file can outlast its close for a moment, so a page that could not open it is tried again.
+ */
+async function queuePage(
+  context: BrowserContext,
+  seed: readonly SeededChange[] = [],
+): Promise<SyncQueuePageResult> {
+  const query = `?user=${CUSTOMER_ID}&seed=${encodeURIComponent(JSON.stringify(seed))}`;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const page = await context.newPage();
+    await page.goto(`${suite.standin.url}/__e2e/sync-queue.html${query}`);
+    await page.waitForFunction(() => 'syncQueueResult' in window);
+    const result = await page.evaluate(
+      () => (window as unknown as { syncQueueResult: SyncQueuePageResult }).syncQueueResult,
+    );
+    await page.close();
+    if (result.dbOpen) return result;
+    await pause(250);
+  }
+  throw new Error('The queue page never got the database');
+}
+
+/**
+ * The network going and coming back: the app's first pass after a start runs before the session
+ * is back and sends nothing, and the next comes 300 seconds later or 2 seconds after a
+ * connectivity reading that says online.
+ */
+async function reconnect(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await pause(300);
+  await context.setOffline(false);
+}
+
+/** The app on a new tab, at its home, with the database open (tried again as above). */
+async function openApp(context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await startAtHome(page, suite.standin.url);
+    if (!lines.some((l) => l.includes('DatabaseHelper initialization failed'))) {
+      return { page, lines };
+    }
+    await page.close();
+    await pause(250);
+  }
+  throw new Error('The app never got the database');
+}
+
+describe('queued changes through sync passes broken off by closing the app', () => {
+  it('reach the service, once except where the break fell after the service made the change, and leave the queue empty', async () => {
+    await control('POST', '/reset');
+    const signedIn = await signInCustomer(suite.browser, suite.standin.url);
+    const { context } = signedIn;
+    try {
+      // The app shell must be installed to open offline.
+      await signedIn.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await signedIn.page.close();
+      const seeded = await queuePage(context, CHANGES);
+      expect(seeded.rows.map((r) => [r.actionType, r.status])).toEqual([
+        ['UPDATE', 'PENDING'],
+        ['CREATE', 'PENDING'],
+        ['CANCEL_ORDER', 'PENDING'],
+      ]);
+
+      // The changes wait while the app runs offline.
+      await context.setOffline(true);
+      let { page } = await openApp(context);
+
+      // Break 1: the profile change is at the service, which has not made it yet.
+      await control('POST', '/force', {
+        method: 'PATCH',
+        path: PROFILE_PATH,
+        noAnswer: true,
+        delayMs: 30_000,
+        times: 1,
+      });
+      await context.setOffline(false);
+      await expect.poll(() => count('PATCH', PROFILE_PATH), { timeout: 20_000 }).toBe(1);
+      await page.close();
+
+      // Break 2: the service has added the address; its answer never reaches the app.
+      await control('POST', '/force', {
+        method: 'POST',
+        path: ADDRESS_PATH,
+        afterRoute: true,
+        noAnswer: true,
+        delayMs: 30_000,
+        times: 1,
+      });
+      ({ page } = await openApp(context));
+      await reconnect(context);
+      await expect.poll(() => count('POST', ADDRESS_PATH, true), { timeout: 20_000 }).toBe(1);
+      await page.close();
+
+      // Break 3: the cancellation is answered and recorded; the pass is still downloading.
+      await control('POST', '/force', {
+        method: 'GET',
+        path: '/orders/customer/list',
+        noAnswer: true,
+        delayMs: 30_000,
+        times: 1,
+      });
+      ({ page } = await openApp(context));
+      await reconnect(context);
+      await expect.poll(() => count('POST', CANCEL_PATH, true), { timeout: 20_000 }).toBe(1);
+      await page.getByText('डाउनलोड', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.close();
+
+      // A pass without a break.
+      const last = await openApp(context);
+      await reconnect(context);
+      // A pass of the signed-in user (the one at the start has none and downloads nothing),
+      // with nothing left to send.
+      await expect
+        .poll(() => last.lines.some((l) => /SYNC_COMPLETED uploaded=0 downloaded=[1-9]/.test(l)), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+      await last.page.close();
+
+      const queue = await queuePage(context);
+      const delivered = await Promise.all(
+        CHANGES.map(async (c) => ({
+          change: `${c.method} ${c.path}`,
+          arrived: await count(c.method, c.path),
+          applied: await count(c.method, c.path, true),
+        })),
+      );
+      console.log(`Queued changes at the service:\n${JSON.stringify(delivered, null, 1)}`);
+      expect(queue.rows.map((r) => [r.actionType, r.status])).toEqual([
+        ['UPDATE', 'COMPLETED'],
+        ['CREATE', 'COMPLETED'],
+        ['CANCEL_ORDER', 'COMPLETED'],
+      ]);
+      // The profile change was sent twice but made once: the first never got past the break.
+      // The address was made twice: its break fell after the service made it. The cancellation
+      // was recorded before its break and went once.
+      expect(delivered.map((d) => d.applied)).toEqual([1, 2, 1]);
+      const { access_token } = await signIn(
+        suite.standin.url,
+        SAMPLE_CUSTOMER.phone,
+        SAMPLE_CUSTOMER.password,
+      );
+      const read = async (path: string): Promise<unknown> =>
+        (
+          await fetch(`${suite.standin.url}/api/v1${path}`, {
+            headers: { Authorization: `Bearer ${access_token}` },
+          })
+        ).json();
+      const addresses = (await read(ADDRESS_PATH)) as { title?: string }[];
+      expect(addresses.filter((a) => a.title === ADDRESS_TITLE)).toHaveLength(2);
+      expect(await read('/users/profile')).toMatchObject({ email: 'ramesh.kheti@example.com' });
+      expect(await read('/orders/ord-1002')).toMatchObject({ statusId: 'CANCELLED' });
+    } finally {
+      await context.close();
     }
   });
 });
