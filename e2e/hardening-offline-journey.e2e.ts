@@ -428,3 +428,35 @@ describe('queued changes through sync passes broken off by closing the app', () 
     }
   });
 });
+
+describe('a change made offline on a screen', () => {
+  it('stays in its sheet while the save fails, and reaches the service once when saved online', async () => {
+    await control('POST', '/reset');
+    const { page, context } = await signInCustomer(suite.browser, suite.standin.url);
+    try {
+      await accountTile(page, 'सहेजे गए पते (Saved Addresses)');
+      await heading(page, 'मेरे पते');
+      await showing(page.getByText('किराना Shop'));
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Add address' }).click();
+      const sheet = page.getByRole('dialog', { name: 'नया पता जोड़ें' });
+      await sheet.getByLabel('Address Line 1').fill('खसरा 118');
+      await sheet.getByLabel('City').fill('Sikar');
+      await sheet.getByLabel('State').fill('Rajasthan');
+      await sheet.getByLabel('Pincode').fill('332001');
+      const save = sheet.getByRole('button', { name: 'पता जोड़ें' });
+      await save.click();
+      await page.waitForTimeout(500);
+      expect(await sheet.getByLabel('Address Line 1').inputValue()).toBe('खसरा 118');
+      expect(await count('POST', '/customers/addresses')).toBe(0);
+
+      await context.setOffline(false);
+      await save.click();
+      await sheet.waitFor({ state: 'detached' });
+      await showing(page.getByText('खसरा 118'));
+      expect(await count('POST', '/customers/addresses', true)).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
