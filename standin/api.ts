@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ForcedAnswer } from './forced-answers';
 import { sendNotFound } from './not-found';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
@@ -17,11 +18,11 @@ import { subscriptionRoutes } from './routes/subscriptions';
 import { syncRoutes } from './routes/sync-routes';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/users';
-import type { StandinState } from './state';
+import type { RecordedRequest, StandinState } from './state';
 
 export const API_PREFIX = '/api/v1';
 
-function record(request: FastifyRequest, path: string) {
+function record(request: FastifyRequest, path: string): RecordedRequest {
   return {
     method: request.method,
     path,
@@ -32,20 +33,41 @@ function record(request: FastifyRequest, path: string) {
 
 /** The REST routes below "/api/v1"; every request is recorded and may be given a forced answer. */
 export function apiRoutes(state: StandinState): FastifyPluginAsync {
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const heldAnswers = new WeakMap<FastifyRequest, ForcedAnswer>();
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
   return async (api) => {
     // preHandler, not onRequest: the record needs the body, which is read in between.
     api.addHook('preHandler', async (request, reply) => {
       const path = request.url.slice(API_PREFIX.length);
-      state.requests.push(record(request, path));
+      const recorded = record(request, path);
+      state.requests.push(recorded);
+      records.set(request, recorded);
       const forced = state.forced.take(request.method, path);
       if (forced === undefined) return;
-      if (forced.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, forced.delayMs));
+      if (forced.afterRoute) {
+        heldAnswers.set(request, forced);
+        return;
+      }
+      if (forced.delayMs > 0) await wait(forced.delayMs);
       if (forced.noAnswer) {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
       }
       return reply.code(forced.status).type(forced.contentType).send(forced.body);
+    });
+
+    // The status is recorded before a held answer waits: by then the route's change has landed.
+    api.addHook('onSend', async (request, reply, payload) => {
+      const recorded = records.get(request);
+      if (recorded !== undefined) recorded.status = reply.statusCode;
+      const held = heldAnswers.get(request);
+      if (held === undefined) return payload;
+      if (held.delayMs > 0) await wait(held.delayMs);
+      if (held.noAnswer) request.raw.socket.destroy();
+      return payload;
     });
 
     // A route rather than a not-found handler: the app's wildcard at "/" would otherwise take

@@ -15,7 +15,7 @@ function isWhole(value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): va
 /** The forced answer a test asked for, or the text saying what is wrong with the request. */
 function forcedAnswer(body: Record<string, unknown> | undefined): ForcedAnswer | string {
   const { method, path, status = 200, contentType = 'application/json' } = body ?? {};
-  const { noAnswer = false, times, delayMs = 0 } = body ?? {};
+  const { noAnswer = false, times, delayMs = 0, afterRoute = false } = body ?? {};
   const text = body?.body ?? '';
   if (typeof method !== 'string' || method === '') return 'method must be a text';
   if (typeof path !== 'string' || !path.startsWith('/'))
@@ -26,7 +26,8 @@ function forcedAnswer(body: Record<string, unknown> | undefined): ForcedAnswer |
   if (typeof noAnswer !== 'boolean') return 'noAnswer must be true or false';
   if (times !== undefined && !isWhole(times, 1)) return 'times must be a whole number above 0';
   if (!isWhole(delayMs, 0, 60_000)) return 'delayMs must be a whole number from 0 to 60000';
-  return { method, path, status, body: text, contentType, noAnswer, times, delayMs };
+  if (typeof afterRoute !== 'boolean') return 'afterRoute must be true or false';
+  return { method, path, status, body: text, contentType, noAnswer, times, delayMs, afterRoute };
 }
 
 /** Routes for tests only: they steer the stand-in and read back what the app sent. */

@@ -12,6 +12,11 @@ export interface ForcedAnswer {
   delayMs: number;
   /** How many more requests it applies to; undefined for all of them. */
   times: number | undefined;
+  /**
+   * The route runs and its change lands; only its answer is held for `delayMs` and then sent, or
+   * dropped with `noAnswer`: the service did the work, the app never heard of it.
+   */
+  afterRoute: boolean;
 }
 
 export class ForcedAnswers {

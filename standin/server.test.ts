@@ -257,6 +257,33 @@ describe('forced answers', () => {
     expect((await postJson(url, '/api/v1/auth/login', customer)).status).toBe(200);
   });
 
+  it('lets the route make its change first with afterRoute, then holds or drops its answer', async () => {
+    const { access_token } = await signIn(url, customer.phone, customer.password);
+    const add = (title: string) =>
+      fetch(`${url}/api/v1/users/addresses`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title }),
+      });
+    const path = '/users/addresses';
+    await force({ method: 'POST', path, afterRoute: true, noAnswer: true, times: 1 });
+    await expect(add('dropped')).rejects.toThrow();
+    await force({ method: 'POST', path, afterRoute: true, delayMs: 300, times: 1 });
+    const started = Date.now();
+    const held = await add('held');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([held.status, ((await held.json()) as { title: string }).title]).toEqual([201, 'held']);
+
+    const listed = await getWithToken(path, `Bearer ${access_token}`);
+    const titles = ((await listed.json()) as { title: string }[]).map((a) => a.title);
+    expect(titles.slice(-2)).toEqual(['dropped', 'held']);
+    const requests = (await (await fetch(`${url}/__standin/requests`)).json()) as {
+      path: string;
+      status?: number;
+    }[];
+    expect(requests.filter((r) => r.path === path).map((r) => r.status)).toEqual([201, 201, 200]);
+  });
+
   it('lets a later force replace an earlier one for the same route', async () => {
     await force({ method: 'GET', path: '/services', status: 500 });
     await force({ method: 'GET', path: '/services', status: 502 });
@@ -269,13 +296,14 @@ describe('forced answers', () => {
     { method: 'GET', path: '/services', status: 99 },
     { method: 'GET', path: '/services', body: { not: 'text' } },
     { method: 'GET', path: '/services', times: 0 },
+    { method: 'GET', path: '/services', afterRoute: 'yes' },
   ])('refuses the malformed request %j', async (body) => {
     expect((await postJson(url, '/__standin/force', body)).status).toBe(400);
   });
 });
 
 describe('request record', () => {
-  it('keeps every API request in order with path, query, lower-case headers and raw body', async () => {
+  it('keeps every API request in order with path, query, lower-case headers, raw body and the status answered', async () => {
     const raw = '{"phone": "9000000000",  "password":"x"}';
     await fetch(`${url}/api/v1/auth/login`, {
       method: 'POST',
@@ -300,12 +328,14 @@ describe('request record', () => {
           'x-trace': 'one',
         }) as unknown,
         body: raw,
+        status: 401,
       },
       {
         method: 'GET',
         path: '/services?page=2&q=%E0%A4%97',
         headers: expect.objectContaining({ authorization: 'Bearer abc' }) as unknown,
         body: '',
+        status: 401,
       },
     ]);
 

@@ -9,6 +9,11 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /**
+   * The status the stand-in answered with, the route's or a forced one, set as the answer leaves
+   * the route (a held answer has it while it waits); absent for a connection dropped unanswered.
+   */
+  status?: number;
 }
 
 /** A photo a partner uploaded, as it arrived. */
