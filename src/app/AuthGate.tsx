@@ -1,23 +1,31 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
+import { gatePage, useGatePage } from '@/app/gate-pages';
 import { loadLoginScreen } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { useAuth, useBranding } from '@/providers/app-context';
 import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 
 // Each home is its own chunk: the login page never loads the customer home's code.
-const CustomerDashboard = lazy(() =>
-  import('@/screens/CustomerDashboard').then((m) => ({ default: m.CustomerDashboard })),
+const CUSTOMER_HOME = gatePage(() =>
+  import('@/screens/CustomerDashboard').then((m) => m.CustomerDashboard),
 );
-const PartnerDashboard = lazy(() =>
-  import('@/screens/PartnerDashboard').then((m) => ({ default: m.PartnerDashboard })),
+const PARTNER_HOME = gatePage(() =>
+  import('@/screens/PartnerDashboard').then((m) => m.PartnerDashboard),
 );
-// Asked for by the entry routine already; lazy() takes the promise in flight.
-const LoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
+// Asked for by the entry routine already; this takes the promise in flight.
+const LOGIN = gatePage(() => loadLoginScreen().then((m) => m.LoginScreen));
 
 function Loading() {
   return (
@@ -34,6 +42,11 @@ function Loading() {
 function Shown({ children }: { children: ReactNode }) {
   useLayoutEffect(markFirstScreenShown, []);
   return children;
+}
+
+/** The page drawn from its arrived chunk, or undefined while the chunk is on the way. */
+function pageFrom<P extends object>(page: ComponentType<P> | undefined, props: P): ReactNode {
+  return page === undefined ? undefined : createElement(page, props);
 }
 
 /** Which home a signed-in role gets; null sends the user to the login page. */
@@ -65,25 +78,26 @@ export function AuthGateContent({
   const auth = useAuth();
   const brand = useBranding();
   const session = authManager ?? auth;
+  const home = homeForRole(session.status, session.role);
+  // Each page's hook runs on every render; only the page to be shown is fetched.
+  const CustomerDashboard = useGatePage(home === 'customer' ? CUSTOMER_HOME : undefined);
+  const PartnerDashboard = useGatePage(home === 'partner' ? PARTNER_HOME : undefined);
+  const LoginScreen = useGatePage(home === null ? LOGIN : undefined);
   let page: ReactNode;
-  switch (homeForRole(session.status, session.role)) {
+  switch (home) {
     case 'customer':
-      page = <CustomerDashboard />;
+      page = pageFrom(CustomerDashboard, {});
       break;
     case 'partner':
-      page = <PartnerDashboard />;
+      page = pageFrom(PartnerDashboard, {});
       break;
     case 'blocked':
       page = <VendorBlockedScreen />;
       break;
     default:
-      page = <LoginScreen authManager={session} branding={branding ?? brand} />;
+      page = pageFrom(LoginScreen, { authManager: session, branding: branding ?? brand });
   }
-  return (
-    <Suspense fallback={<Loading />}>
-      <Shown>{page}</Shown>
-    </Suspense>
-  );
+  return page === undefined ? <Loading /> : <Shown>{page}</Shown>;
 }
 
 /**
