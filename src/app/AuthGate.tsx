@@ -1,31 +1,24 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import {
-  createElement,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
-import { gatePage, useGatePage } from '@/app/gate-pages';
 import { loadLoginScreen } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
+import { chunk, drawChunk, useChunk } from '@/core/chunk-component';
 import { useAuth, useBranding } from '@/providers/app-context';
 import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 
 // Each home is its own chunk: the login page never loads the customer home's code.
-const CUSTOMER_HOME = gatePage(() =>
+const CUSTOMER_HOME = chunk(() =>
   import('@/screens/CustomerDashboard').then((m) => m.CustomerDashboard),
 );
-const PARTNER_HOME = gatePage(() =>
+const PARTNER_HOME = chunk(() =>
   import('@/screens/PartnerDashboard').then((m) => m.PartnerDashboard),
 );
 // Asked for by the entry routine already; this takes the promise in flight.
-const LOGIN = gatePage(() => loadLoginScreen().then((m) => m.LoginScreen));
+const LOGIN = chunk(() => loadLoginScreen().then((m) => m.LoginScreen));
 
 function Loading() {
   return (
@@ -42,11 +35,6 @@ function Loading() {
 function Shown({ children }: { children: ReactNode }) {
   useLayoutEffect(markFirstScreenShown, []);
   return children;
-}
-
-/** The page drawn from its arrived chunk, or undefined while the chunk is on the way. */
-function pageFrom<P extends object>(page: ComponentType<P> | undefined, props: P): ReactNode {
-  return page === undefined ? undefined : createElement(page, props);
 }
 
 /** Which home a signed-in role gets; null sends the user to the login page. */
@@ -80,22 +68,22 @@ export function AuthGateContent({
   const session = authManager ?? auth;
   const home = homeForRole(session.status, session.role);
   // Each page's hook runs on every render; only the page to be shown is fetched.
-  const CustomerDashboard = useGatePage(home === 'customer' ? CUSTOMER_HOME : undefined);
-  const PartnerDashboard = useGatePage(home === 'partner' ? PARTNER_HOME : undefined);
-  const LoginScreen = useGatePage(home === null ? LOGIN : undefined);
+  const CustomerDashboard = useChunk(home === 'customer' ? CUSTOMER_HOME : undefined);
+  const PartnerDashboard = useChunk(home === 'partner' ? PARTNER_HOME : undefined);
+  const LoginScreen = useChunk(home === null ? LOGIN : undefined);
   let page: ReactNode;
   switch (home) {
     case 'customer':
-      page = pageFrom(CustomerDashboard, {});
+      page = drawChunk(CustomerDashboard, {});
       break;
     case 'partner':
-      page = pageFrom(PartnerDashboard, {});
+      page = drawChunk(PartnerDashboard, {});
       break;
     case 'blocked':
       page = <VendorBlockedScreen />;
       break;
     default:
-      page = pageFrom(LoginScreen, { authManager: session, branding: branding ?? brand });
+      page = drawChunk(LoginScreen, { authManager: session, branding: branding ?? brand });
   }
   return page === undefined ? <Loading /> : <Shown>{page}</Shown>;
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { chunkComponent } from '@/core/chunk-component';
 import { useNotifier } from '@/core/use-notifier';
 import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
@@ -20,13 +21,9 @@ function loadLaterParts(): Promise<typeof LaterParts> {
   return laterParts;
 }
 
-function later<K extends keyof typeof LaterParts>(name: K) {
-  return lazy(() => loadLaterParts().then((m) => ({ default: m[name] })));
-}
-
-const AddressDialogs = later('AddressDialogs');
-const GatewayDialog = later('GatewayDialog');
-const UpdateDialog = later('UpdateDialog');
+const AddressDialogs = chunkComponent(() => loadLaterParts().then((m) => m.AddressDialogs));
+const GatewayDialog = chunkComponent(() => loadLaterParts().then((m) => m.GatewayDialog));
+const UpdateDialog = chunkComponent(() => loadLaterParts().then((m) => m.UpdateDialog));
 
 /**
  * Fetches the later parts without mounting them; the home calls it once its content is on
@@ -45,7 +42,7 @@ function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) 
   // Noted during the render, so the frame that opens it already mounts it.
   if (open && !opened) setOpened(true);
   if (!opened && !open) return null;
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return children;
 }
 
 /** The address picker, its forms and the delete confirmation, once one of them is opened. */

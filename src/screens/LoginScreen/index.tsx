@@ -1,10 +1,11 @@
-import { lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, alpha, useTheme } from '@mui/material/styles';
+import { chunkComponent } from '@/core/chunk-component';
 import type { BrandingProvider } from '@/branding-provider';
 import { cssColor } from '@/branding-config';
 import type { ChangeNotifier } from '@/core/change-notifier';
@@ -18,10 +19,8 @@ import { LoginField } from '@/screens/LoginScreen/LoginField';
 import { SupportPill } from '@/screens/LoginScreen/SupportPill';
 
 // Its own chunk, fetched when the dialog is first opened: most visits only sign in.
-const RegistrationDialog = lazy(() =>
-  import('@/screens/LoginScreen/RegistrationDialog').then((m) => ({
-    default: m.RegistrationDialog,
-  })),
+const RegistrationDialog = chunkComponent(() =>
+  import('@/screens/LoginScreen/RegistrationDialog').then((m) => m.RegistrationDialog),
 );
 
 // Root-absolute, so that pages built under another base (the test pages) find the app's assets.
@@ -247,11 +246,7 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
             </Box>
           )}
         </Stack>
-        {dialogWanted && (
-          <Suspense fallback={null}>
-            <RegistrationDialog controller={controller} />
-          </Suspense>
-        )}
+        {dialogWanted && <RegistrationDialog controller={controller} />}
       </Box>
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { chunkComponent } from '@/core/chunk-component';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
 import { useNotifier } from '@/core/use-notifier';
@@ -27,10 +28,8 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
 
 // Its own chunk, with the date picker behind it: most visits only look at the tab.
-const SubscribeSheet = lazy(() =>
-  import('@/screens/subscriptions/subscribe/SubscribeSheet').then((m) => ({
-    default: m.SubscribeSheet,
-  })),
+const SubscribeSheet = chunkComponent(() =>
+  import('@/screens/subscriptions/subscribe/SubscribeSheet').then((m) => m.SubscribeSheet),
 );
 
 function SectionHeading({ title, line }: { title: string; line?: string }) {
@@ -159,12 +158,10 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
         )}
       </Box>
       {controller.subscribing !== null && (
-        <Suspense fallback={null}>
-          <SubscribeSheet
-            product={controller.subscribing}
-            onClose={controller.subscribeSheetClosed}
-          />
-        </Suspense>
+        <SubscribeSheet
+          product={controller.subscribing}
+          onClose={controller.subscribeSheetClosed}
+        />
       )}
       <PayBillSheet controller={controller} />
       <PaymentVerificationDialog controller={controller} />

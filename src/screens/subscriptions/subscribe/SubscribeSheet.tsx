@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +18,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import { chunkComponent } from '@/core/chunk-component';
 import { snackBarService } from '@/core/snack-bar-service';
 import { useNotifier } from '@/core/use-notifier';
 import type { SubscriptionProductModel } from '@/models/subscription-model';
@@ -45,10 +46,8 @@ import {
 import { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 
 // The calendar and its date library load when the customer first opens the picker.
-const StartDatePicker = lazy(() =>
-  import('@/screens/subscriptions/subscribe/StartDatePicker').then((m) => ({
-    default: m.StartDatePicker,
-  })),
+const StartDatePicker = chunkComponent(() =>
+  import('@/screens/subscriptions/subscribe/StartDatePicker').then((m) => m.StartDatePicker),
 );
 
 const PAYMENTS = [
@@ -504,16 +503,14 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
       </Drawer>
       <SlotFullDialog label={controller.slotFullNotice} onClose={controller.closeSlotFullNotice} />
       {picking && (
-        <Suspense fallback={null}>
-          <StartDatePicker
-            value={controller.startDate}
-            onPick={(date) => {
-              setPicking(false);
-              controller.setStartDate(date);
-            }}
-            onCancel={() => setPicking(false)}
-          />
-        </Suspense>
+        <StartDatePicker
+          value={controller.startDate}
+          onPick={(date) => {
+            setPicking(false);
+            controller.setStartDate(date);
+          }}
+          onCancel={() => setPicking(false)}
+        />
       )}
     </LightPanel>
   );
