@@ -84,16 +84,18 @@ const ROWS: readonly Row[] = [
     routes: CATALOGUE,
     open: openShop,
     close: back,
-    follow: {
-      screen: 'product page',
-      open: async (page) => {
-        await page.getByRole('list', { name: 'Products' }).getByRole('listitem').first().click();
+    follow: [
+      {
+        screen: 'product page',
+        open: async (page) => {
+          await page.getByRole('list', { name: 'Products' }).getByRole('listitem').first().click();
+        },
+        close: back,
+        skips: { 'numbers as texts and lists for objects': 'the catalogue shows no product' },
+        // A product whose packs have no price or stock reads "₹0" and "Out of Stock".
+        says: { good: /^चक्की आटा \(Chakki Atta\)$/, records: /^(Out of Stock|क+x*)$/ },
       },
-      close: back,
-      skips: { 'numbers as texts and lists for objects': 'the catalogue shows no product' },
-      // A product whose packs have no price or stock reads "₹0" and "Out of Stock".
-      says: { good: /^चक्की आटा \(Chakki Atta\)$/, records: /^(Out of Stock|क+x*)$/ },
-    },
+    ],
     says: {
       good: /^चक्की आटा \(Chakki Atta\)$/,
       cached: /^No products found$/,
@@ -265,16 +267,18 @@ const ROWS: readonly Row[] = [
       await page.reload();
     },
     close: nothing,
-    follow: {
-      screen: "partner's open task",
-      open: async (page) => {
-        await page.getByRole('list', { name: 'Tasks' }).getByRole('button').first().click();
+    follow: [
+      {
+        screen: "partner's open task",
+        open: async (page) => {
+          await page.getByRole('list', { name: 'Tasks' }).getByRole('button').first().click();
+        },
+        close: async (page) => {
+          await page.getByRole('button', { name: 'Back' }).click();
+        },
+        says: { good: /^Pickup: मकान नं\. 42/, records: /^Pickup: / },
       },
-      close: async (page) => {
-        await page.getByRole('button', { name: 'Back' }).click();
-      },
-      says: { good: /^Pickup: मकान नं\. 42/, records: /^Pickup: / },
-    },
+    ],
     // The list was read at sign-in: a failed transport shows that copy.
     says: {
       good: /^Status: OUT_FOR_DELIVERY/,

@@ -64,17 +64,19 @@ const ROWS: readonly Row[] = [
       await page.reload();
     },
     close: nothing,
-    follow: {
-      screen: 'order page from the home',
-      open: async (page) => {
-        await page
-          .getByText(/^ऑर्डर: /)
-          .first()
-          .click();
+    follow: [
+      {
+        screen: 'order page from the home',
+        open: async (page) => {
+          await page
+            .getByText(/^ऑर्डर: /)
+            .first()
+            .click();
+        },
+        close: back,
+        says: { good: /^#VH-2025-1001$/, records: /^#/ },
       },
-      close: back,
-      says: { good: /^#VH-2025-1001$/, records: /^#/ },
-    },
+    ],
     // The greeting: the profile cached at sign-in after a failed transport, the default name
     // when the answer is unusable, whatever name odd records give.
     says: {
@@ -172,6 +174,20 @@ const ROWS: readonly Row[] = [
       await tile(page, 'सहायता केंद्र (Customer Support)').click();
     },
     close: back,
+    follow: [
+      {
+        // The same page further down: the customer's own tickets.
+        screen: 'support, my complaints',
+        open: nothing,
+        close: nothing,
+        says: {
+          good: /^TKT-1001$/,
+          cached: /^कोई दर्ज शिकायत नहीं है \(No issues reported yet\)$/,
+          unusable: /^कोई दर्ज शिकायत नहीं है \(No issues reported yet\)$/,
+          records: /^(TKT-1001|TKT-PENDING|क+x*)$/,
+        },
+      },
+    ],
     // Each contact tile says it is unavailable when the settings do not give its value.
     says: {
       good: /^\+91 1572 250 100$/,
@@ -206,6 +222,31 @@ const ROWS: readonly Row[] = [
       await page.getByRole('button', { name: 'Orders' }).click();
     },
     close: back,
+    follow: [
+      {
+        screen: 'order history, products',
+        open: (page) => page.getByRole('tab', { name: 'Mill Products' }).click(),
+        close: nothing,
+        // The home read the product orders at sign-in: a failed transport shows that copy.
+        says: {
+          good: /^Active Product Orders • 1$/,
+          cached: /^Active Product Orders • 1$/,
+          unusable: /^No product purchases yet$/,
+          records: /^(No product purchases yet|Active Product Orders • \d)$/,
+        },
+      },
+      {
+        screen: 'order history, subscriptions',
+        open: (page) => page.getByRole('tab', { name: 'Subscriptions' }).click(),
+        close: nothing,
+        says: {
+          good: /^SUB-2026-0142$/,
+          cached: /^No active subscriptions$/,
+          unusable: /^No active subscriptions$/,
+          records: /^(No active subscriptions|ACTIVE|क+x*)$/,
+        },
+      },
+    ],
     says: {
       good: /^Active Orders \(In Progress\) • 2$/,
       cached: /^No milling service orders found$/,

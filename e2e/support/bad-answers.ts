@@ -290,15 +290,18 @@ export async function expectScreenSays(
   expect({ what, faults: faults.take() }).toEqual({ what, faults: [] });
 }
 
-/** A screen opened from records another screen read: a product of the catalogue, a task. */
+/**
+ * A screen or tab opened from the row's screen while its answers stand: a product of the
+ * catalogue, a task of the list, another tab. It is checked for the outcomes it has a text for.
+ */
 export interface FollowedScreen {
   screen: string;
-  /** Opens it from its list, which is on screen. */
+  /** Opens it from the row's screen, which is on screen. */
   open: (page: Page) => Promise<void>;
   close: (page: Page) => Promise<void>;
-  /** Shapes whose records it cannot be opened from, each with the reason. */
+  /** Shapes it cannot be opened with, each with the reason. */
   skips?: Readonly<Record<string, string>>;
-  says: { good: RegExp; records: RegExp };
+  says: { good: RegExp } & Partial<Record<Outcome, RegExp>>;
 }
 
 /** One screen of the table: the routes it reads, how it opens and closes, what it says. */
@@ -312,8 +315,8 @@ export interface ScreenRow {
   says: { good: RegExp } & Record<Outcome, RegExp>;
   /** What it must not show for an outcome: the part of the page the bad answer was for. */
   hides?: Partial<Record<Outcome, RegExp>>;
-  /** Opened from the screen's records, with good answers and with each shape that gives some. */
-  follow?: FollowedScreen;
+  /** Opened from the screen after each check, in this order. */
+  follow?: readonly FollowedScreen[];
 }
 
 // BAD_ANSWERS_SHOW=1 prints what each case shows instead of checking it: the way to learn the
@@ -347,24 +350,19 @@ export async function answerScreenBadly(
   row: ScreenRow,
 ): Promise<number> {
   let cases = 0;
-  const { follow } = row;
   const visit = async (label: string, outcome: Outcome | 'good'): Promise<void> => {
     await row.open(page);
     const hidden = outcome === 'good' ? undefined : row.hides?.[outcome];
     await check(page, faults, `${row.screen}, ${label}`, row.says[outcome], hidden);
-    const records = outcome === 'good' || outcome === 'records';
-    if (follow !== undefined && records && follow.skips?.[label] === undefined) {
-      await follow.open(page);
-      await check(
-        page,
-        faults,
-        `${follow.screen}, ${label}`,
-        follow.says[outcome === 'good' ? 'good' : 'records'],
-      );
-      await follow.close(page);
+    if (outcome !== 'good') cases += 1;
+    for (const next of row.follow ?? []) {
+      const text = next.says[outcome];
+      if (text === undefined || next.skips?.[label] !== undefined) continue;
+      await next.open(page);
+      await check(page, faults, `${next.screen}, ${label}`, text);
+      await next.close(page);
       if (outcome !== 'good') cases += 1;
     }
-    if (outcome !== 'good') cases += 1;
   };
   const each = async (shape: Shape): Promise<void> => {
     await bad.force(row.routes, shape);
