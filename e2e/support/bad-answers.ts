@@ -238,8 +238,8 @@ export class BadAnswers {
 /**
  * What went wrong on a page that the app should have handled: uncaught errors, and console errors
  * of the app's own. The browser writes a "Failed to load resource" error line of its own for
- * every 5xx answer and every dropped connection; those are the shapes under test, not faults of
- * the app, so they are left out.
+ * every 5xx answer and every dropped connection, and for a picture whose address came in a bad
+ * record; those are the shapes under test, not faults of the app, so they are left out.
  */
 export class PageFaults {
   readonly #lines: string[] = [];
