@@ -2,7 +2,7 @@ import '@fontsource/noto-sans-devanagari/400.css';
 // Medium is drawn only in Latin (the splash's tagline); no screen sets Devanagari text in it.
 import '@fontsource/noto-sans-devanagari/latin-500.css';
 import '@fontsource/noto-sans-devanagari/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
 import { initServices } from '@/app/init-services';
@@ -51,12 +51,17 @@ function main(): void {
     sync,
   };
 
-  createRoot(platform().rootElement()).render(
-    <StrictMode>
-      <AppProviders objects={objects}>
-        <VarnholtApp />
-      </AppProviders>
-    </StrictMode>,
+  // As a transition, the first render is done in slices: the page's own splash stays on screen
+  // meanwhile, and the page takes input between them.
+  const root = createRoot(platform().rootElement());
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppProviders objects={objects}>
+          <VarnholtApp />
+        </AppProviders>
+      </StrictMode>,
+    ),
   );
 
   // Start-up also ties the cart to the session: it is emptied and reloaded when the user changes.

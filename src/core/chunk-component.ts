@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 
 /** How long a component whose chunk could not be fetched waits before it is asked for again. */
 export const CHUNK_RETRY_MS = 3000;
@@ -43,7 +43,9 @@ export function useChunk<P>(wanted: Chunk<P> | undefined): ComponentType<P> | un
     const ask = () => {
       wanted.load().then(
         () => {
-          if (live) setArrived((n) => n + 1);
+          // As a transition: React renders the arrived page in slices, between which the page
+          // stays responsive, instead of in one long task.
+          if (live) startTransition(() => setArrived((n) => n + 1));
         },
         () => {
           if (live) retry = setTimeout(ask, CHUNK_RETRY_MS);
