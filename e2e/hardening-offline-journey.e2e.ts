@@ -199,7 +199,8 @@ describe('the customer app offline, end to end', () => {
       await context.close();
       await standin.close();
     }
-  });
+    // Two dozen starts of the app, each screen opened twice: longer than one screen's test.
+  }, 180_000);
 });
 
 // Changes waiting in the phone's queue while the app is torn down in the middle of sync passes:
