@@ -277,8 +277,13 @@ export async function expectScreenSays(
     const shown = (await root.innerText()).replace(/\s+/g, ' ').slice(0, 400);
     expect.fail(`${what}: ${String(text)} is not on screen; it shows: "${shown}"`);
   }
+  // A spinner that stays, not a slow one: a huge answer takes a while to read and draw on a busy
+  // machine.
   await expect
-    .poll(() => root.getByRole('progressbar').count(), { message: `${what}: a spinner stays` })
+    .poll(() => root.getByRole('progressbar').count(), {
+      message: `${what}: a spinner stays`,
+      timeout: 10_000,
+    })
     .toBe(0);
   expect((await root.innerText()).trim(), `${what}: the page is blank`).not.toBe('');
   if (hidden !== undefined) {
