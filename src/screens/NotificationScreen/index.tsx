@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,14 +9,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CleaningServicesRounded from '@mui/icons-material/CleaningServicesRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded';
+import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import { now } from '@/core/clock';
 import type { ScreenProps } from '@/core/navigator';
 import { useNotifier } from '@/core/use-notifier';
@@ -25,7 +22,6 @@ import { PushNotificationService } from '@/services/push-notification-service';
 import {
   AMBER,
   GREY,
-  PAGE,
   RED,
   SLATE,
   addressScreenTheme,
@@ -94,123 +90,109 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
   const at = now();
 
   return (
-    <ThemeProvider theme={addressScreenTheme()}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: PAGE,
-          color: '#FFFFFF',
-        }}
-      >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ bgcolor: SLATE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar sx={{ px: 1, gap: 1 }}>
-            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-              सूचनाएँ
-            </Typography>
-            {controller.hasUnread ? (
-              <Tooltip title="सभी पढ़ें" slotProps={TOOLTIP_SLOTS}>
-                <IconButton
-                  aria-label="सभी पढ़ें"
-                  onClick={() => void controller.markAllRead()}
-                  sx={{ color: '#FFFFFF' }}
-                >
-                  <DoneAllRounded />
-                </IconButton>
-              </Tooltip>
-            ) : null}
-            {list.length > 0 ? (
-              <Tooltip title="सभी हटाएं" slotProps={TOOLTIP_SLOTS}>
-                <IconButton
-                  aria-label="सभी हटाएं"
-                  onClick={() => controller.askClearAll()}
-                  sx={{ color: RED }}
-                >
-                  <CleaningServicesRounded />
-                </IconButton>
-              </Tooltip>
-            ) : null}
-          </Toolbar>
-        </AppBar>
-        {controller.permissionMissing ? (
-          <Box
-            role="status"
-            sx={{
-              m: 1.5,
-              p: 1.5,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              border: `1px solid ${AMBER}`,
-              borderRadius: '12px',
-              bgcolor: 'rgba(255, 193, 7, 0.08)',
-            }}
-          >
-            <NotificationsOffRounded aria-hidden sx={{ color: AMBER }} />
-            <Typography sx={{ flex: 1, fontSize: 13 }}>
-              सिस्टम नोटिफिकेशन बंद हैं। नए ऑर्डर्स के अपडेट के लिए अनुमति दें।
-            </Typography>
-            <Button
-              onClick={() => void controller.requestPermission()}
-              sx={{ color: AMBER, fontWeight: 700, flexShrink: 0 }}
-            >
-              चालू करें
-            </Button>
-          </Box>
-        ) : null}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {controller.isLoading ? (
-            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
-            </Box>
-          ) : list.length === 0 ? (
-            <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-              <NotificationsOffRounded aria-hidden sx={{ fontSize: 80, color: GREY }} />
-              <Typography sx={{ color: GREY, fontSize: 16 }}>कोई सूचना नहीं</Typography>
-            </Stack>
-          ) : (
-            <PullToRefresh onRefresh={() => controller.fetchNotifications()}>
-              <Box
-                role="list"
-                aria-label="सूचनाएँ"
-                sx={{ pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}
+    <SlatePageFrame
+      theme={addressScreenTheme()}
+      onBack={() => navigator.pop()}
+      bar={
+        <>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+            सूचनाएँ
+          </Typography>
+          {controller.hasUnread ? (
+            <Tooltip title="सभी पढ़ें" slotProps={TOOLTIP_SLOTS}>
+              <IconButton
+                aria-label="सभी पढ़ें"
+                onClick={() => void controller.markAllRead()}
+                sx={{ color: '#FFFFFF' }}
               >
-                {list.map((record, index) => {
-                  const id = record.id;
-                  const tile = (
-                    <NotificationTile
-                      record={record}
-                      age={notificationAge(record.createdAt, at)}
-                      onTap={() => controller.handleTap(record)}
-                    />
-                  );
-                  return (
-                    <Box role="listitem" key={id ?? `index-${index}`}>
-                      {/* A record without an id cannot be told apart, so it cannot be deleted alone. */}
-                      {id === null ? (
-                        tile
-                      ) : (
-                        <SwipeToDelete onDelete={() => void controller.deleteNotification(id)}>
-                          {tile}
-                        </SwipeToDelete>
-                      )}
-                    </Box>
-                  );
-                })}
-              </Box>
-            </PullToRefresh>
-          )}
+                <DoneAllRounded />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+          {list.length > 0 ? (
+            <Tooltip title="सभी हटाएं" slotProps={TOOLTIP_SLOTS}>
+              <IconButton
+                aria-label="सभी हटाएं"
+                onClick={() => controller.askClearAll()}
+                sx={{ color: RED }}
+              >
+                <CleaningServicesRounded />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+        </>
+      }
+    >
+      {controller.permissionMissing ? (
+        <Box
+          role="status"
+          sx={{
+            m: 1.5,
+            p: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            border: `1px solid ${AMBER}`,
+            borderRadius: '12px',
+            bgcolor: 'rgba(255, 193, 7, 0.08)',
+          }}
+        >
+          <NotificationsOffRounded aria-hidden sx={{ color: AMBER }} />
+          <Typography sx={{ flex: 1, fontSize: 13 }}>
+            सिस्टम नोटिफिकेशन बंद हैं। नए ऑर्डर्स के अपडेट के लिए अनुमति दें।
+          </Typography>
+          <Button
+            onClick={() => void controller.requestPermission()}
+            sx={{ color: AMBER, fontWeight: 700, flexShrink: 0 }}
+          >
+            चालू करें
+          </Button>
         </Box>
-        <ClearAllDialog controller={controller} />
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {controller.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+          </Box>
+        ) : list.length === 0 ? (
+          <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+            <NotificationsOffRounded aria-hidden sx={{ fontSize: 80, color: GREY }} />
+            <Typography sx={{ color: GREY, fontSize: 16 }}>कोई सूचना नहीं</Typography>
+          </Stack>
+        ) : (
+          <PullToRefresh onRefresh={() => controller.fetchNotifications()}>
+            <Box
+              role="list"
+              aria-label="सूचनाएँ"
+              sx={{ pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}
+            >
+              {list.map((record, index) => {
+                const id = record.id;
+                const tile = (
+                  <NotificationTile
+                    record={record}
+                    age={notificationAge(record.createdAt, at)}
+                    onTap={() => controller.handleTap(record)}
+                  />
+                );
+                return (
+                  <Box role="listitem" key={id ?? `index-${index}`}>
+                    {/* A record without an id cannot be told apart, so it cannot be deleted alone. */}
+                    {id === null ? (
+                      tile
+                    ) : (
+                      <SwipeToDelete onDelete={() => void controller.deleteNotification(id)}>
+                        {tile}
+                      </SwipeToDelete>
+                    )}
+                  </Box>
+                );
+              })}
+            </Box>
+          </PullToRefresh>
+        )}
       </Box>
-    </ThemeProvider>
+      <ClearAllDialog controller={controller} />
+    </SlatePageFrame>
   );
 }

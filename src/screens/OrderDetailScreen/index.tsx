@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
 import { useNotifier } from '@/core/use-notifier';
 import { orderServiceTitle } from '@/models/milling-order';
 import { OsrmRoutingService } from '@/services/osrm-routing-service';
 import { WebSocketClient } from '@/services/web-socket-client';
 import { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
-import { AMBER, CARD, PAGE, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
+import { AMBER, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
 import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
 
 /** The customer's page of one milling order, kept current while it is open. */
@@ -70,32 +66,16 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
   }
 
   return (
-    <ThemeProvider theme={detailTheme()}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: PAGE,
-          color: '#FFFFFF',
-        }}
-      >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ bgcolor: CARD, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar sx={{ px: 1, gap: 1 }}>
-            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        {body}
-      </Box>
-    </ThemeProvider>
+    <SlatePageFrame
+      theme={detailTheme()}
+      onBack={() => navigator.pop()}
+      bar={
+        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>
+          {title}
+        </Typography>
+      }
+    >
+      {body}
+    </SlatePageFrame>
   );
 }

@@ -1,23 +1,20 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
 import { useNotifier } from '@/core/use-notifier';
 import { platform } from '@/platform/platform';
@@ -25,7 +22,6 @@ import {
   AMBER,
   FIELD,
   GREY,
-  PAGE,
   SLATE,
   addressScreenTheme,
 } from '@/screens/AddressManagementScreen/address-screen-theme';
@@ -76,186 +72,166 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
   const settings = controller.settings;
 
   return (
-    <ThemeProvider theme={addressScreenTheme()}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: PAGE,
-          color: '#FFFFFF',
-        }}
-      >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ bgcolor: SLATE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar sx={{ px: 1, gap: 1 }}>
-            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
-              <ArrowBackRounded />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-              सहायता एवं समर्थन
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        {controller.isLoading ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <Box sx={{ px: 2, pt: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}>
-              <Box sx={{ textAlign: 'center' }}>
-                <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: AMBER }} />
-                <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 1 }}>
-                  हमसे संपर्क करें
-                </Typography>
-              </Box>
-              <Box sx={{ display: 'grid', gap: 1.25, mt: 2 }}>
-                <ContactTile
-                  icon={<PhoneRounded />}
-                  title="फ़ोन (Call Support)"
-                  value={settings.phone}
-                  onTap={() => controller.call()}
-                />
-                <ContactTile
-                  icon={<ChatRounded />}
-                  title="WhatsApp चैट"
-                  value={settings.whatsapp}
-                  onTap={() => controller.chat()}
-                />
-                <ContactTile
-                  icon={<EmailRounded />}
-                  title="ईमेल (Email Support)"
-                  value={settings.email}
-                  onTap={() => controller.email()}
-                />
-                <InfoCard
-                  icon={<LocationOnRounded />}
-                  caption="मुख्य कार्यालय पता"
-                  value={settings.address}
-                />
-                <InfoCard icon={<AccessTimeRounded />} caption="कार्य समय" value={settings.hours} />
-              </Box>
+    <SlatePageFrame
+      theme={addressScreenTheme()}
+      onBack={() => navigator.pop()}
+      bar={
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+          सहायता एवं समर्थन
+        </Typography>
+      }
+    >
+      {controller.isLoading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={{ px: 2, pt: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}>
+            <Box sx={{ textAlign: 'center' }}>
+              <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: AMBER }} />
+              <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 1 }}>
+                हमसे संपर्क करें
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'grid', gap: 1.25, mt: 2 }}>
+              <ContactTile
+                icon={<PhoneRounded />}
+                title="फ़ोन (Call Support)"
+                value={settings.phone}
+                onTap={() => controller.call()}
+              />
+              <ContactTile
+                icon={<ChatRounded />}
+                title="WhatsApp चैट"
+                value={settings.whatsapp}
+                onTap={() => controller.chat()}
+              />
+              <ContactTile
+                icon={<EmailRounded />}
+                title="ईमेल (Email Support)"
+                value={settings.email}
+                onTap={() => controller.email()}
+              />
+              <InfoCard
+                icon={<LocationOnRounded />}
+                caption="मुख्य कार्यालय पता"
+                value={settings.address}
+              />
+              <InfoCard icon={<AccessTimeRounded />} caption="कार्य समय" value={settings.hours} />
+            </Box>
 
-              <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1.5 }}>
-                <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
-                  मेरी दर्ज शिकायतें (My Complaints)
-                </Typography>
-                <Tooltip title="रीफ्रेश करें" slotProps={{ tooltip: { sx: { fontWeight: 400 } } }}>
-                  <IconButton
-                    aria-label="रीफ्रेश करें"
-                    onClick={() => void controller.fetchMyIssues()}
-                    sx={{ color: AMBER }}
-                  >
-                    <RefreshRounded />
-                  </IconButton>
-                </Tooltip>
-              </Box>
-              {controller.isLoadingIssues ? (
-                <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-                  <CircularProgress
-                    size={24}
-                    aria-label="Loading complaints"
-                    sx={{ color: AMBER }}
-                  />
-                </Box>
-              ) : controller.myIssues.length === 0 ? (
-                <Box
-                  sx={{
-                    p: 2,
-                    bgcolor: SLATE,
-                    borderRadius: '12px',
-                    textAlign: 'center',
-                    color: GREY,
-                  }}
+            <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 1.5 }}>
+              <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
+                मेरी दर्ज शिकायतें (My Complaints)
+              </Typography>
+              <Tooltip title="रीफ्रेश करें" slotProps={{ tooltip: { sx: { fontWeight: 400 } } }}>
+                <IconButton
+                  aria-label="रीफ्रेश करें"
+                  onClick={() => void controller.fetchMyIssues()}
+                  sx={{ color: AMBER }}
                 >
-                  कोई दर्ज शिकायत नहीं है (No issues reported yet)
-                </Box>
-              ) : (
-                <Box role="list" aria-label="मेरी दर्ज शिकायतें" sx={{ display: 'grid', gap: 1.25 }}>
-                  {controller.myIssues.map((issue, index) => (
-                    <IssueCard key={`${issue.ticketNumber}-${index}`} issue={issue} />
-                  ))}
-                </Box>
-              )}
-
-              <Heading>अक्सर पूछे जाने वाले प्रश्न (FAQs)</Heading>
-              <Box sx={{ display: 'grid', gap: 1 }}>
-                {FAQS.map((faq) => (
-                  <FaqCard key={faq.qEn} faq={faq} />
+                  <RefreshRounded />
+                </IconButton>
+              </Tooltip>
+            </Box>
+            {controller.isLoadingIssues ? (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+                <CircularProgress size={24} aria-label="Loading complaints" sx={{ color: AMBER }} />
+              </Box>
+            ) : controller.myIssues.length === 0 ? (
+              <Box
+                sx={{
+                  p: 2,
+                  bgcolor: SLATE,
+                  borderRadius: '12px',
+                  textAlign: 'center',
+                  color: GREY,
+                }}
+              >
+                कोई दर्ज शिकायत नहीं है (No issues reported yet)
+              </Box>
+            ) : (
+              <Box role="list" aria-label="मेरी दर्ज शिकायतें" sx={{ display: 'grid', gap: 1.25 }}>
+                {controller.myIssues.map((issue, index) => (
+                  <IssueCard key={`${issue.ticketNumber}-${index}`} issue={issue} />
                 ))}
               </Box>
+            )}
 
-              <Heading>शिकायत दर्ज करें (Report an Issue)</Heading>
-              <Box
-                component="form"
-                aria-label="शिकायत दर्ज करें"
-                onSubmit={(e) => e.preventDefault()}
-                sx={{ bgcolor: SLATE, borderRadius: '12px', p: 2, pt: 0.5 }}
+            <Heading>अक्सर पूछे जाने वाले प्रश्न (FAQs)</Heading>
+            <Box sx={{ display: 'grid', gap: 1 }}>
+              {FAQS.map((faq) => (
+                <FaqCard key={faq.qEn} faq={faq} />
+              ))}
+            </Box>
+
+            <Heading>शिकायत दर्ज करें (Report an Issue)</Heading>
+            <Box
+              component="form"
+              aria-label="शिकायत दर्ज करें"
+              onSubmit={(e) => e.preventDefault()}
+              sx={{ bgcolor: SLATE, borderRadius: '12px', p: 2, pt: 0.5 }}
+            >
+              <Caption id="issue-type-label">शिकायत का प्रकार (Issue Type)</Caption>
+              <TextField
+                select
+                fullWidth
+                size="small"
+                value={controller.selectedType}
+                onChange={(e) =>
+                  controller.setSelectedType((e.target.value as IssueType | '') || null)
+                }
+                slotProps={{ select: { labelId: 'issue-type-label' } }}
+                sx={FIELD_SX}
               >
-                <Caption id="issue-type-label">शिकायत का प्रकार (Issue Type)</Caption>
-                <TextField
-                  select
-                  fullWidth
-                  size="small"
-                  value={controller.selectedType}
-                  onChange={(e) =>
-                    controller.setSelectedType((e.target.value as IssueType | '') || null)
-                  }
-                  slotProps={{ select: { labelId: 'issue-type-label' } }}
-                  sx={FIELD_SX}
-                >
-                  {ISSUE_TYPES.map((type) => (
-                    <MenuItem key={type} value={type}>
-                      {type}
-                    </MenuItem>
-                  ))}
-                </TextField>
-                <Caption htmlFor="issue-description">विवरण (Description) *</Caption>
-                <TextField
-                  id="issue-description"
-                  fullWidth
-                  multiline
-                  rows={4}
-                  placeholder="शिकायत का विस्तार से विवरण दें..."
-                  value={controller.description}
-                  onChange={(e) => controller.setDescription(e.target.value)}
-                  sx={FIELD_SX}
-                />
-                <Caption htmlFor="issue-order-number">ऑर्डर संख्या (Order Number - Optional)</Caption>
-                <TextField
-                  id="issue-order-number"
-                  fullWidth
-                  size="small"
-                  placeholder="उदा. #100234"
-                  value={controller.orderNumber}
-                  onChange={(e) => controller.setOrderNumber(e.target.value)}
-                  sx={FIELD_SX}
-                />
-                <Box sx={{ mt: 2.5, display: 'grid', placeItems: 'center', minHeight: 48 }}>
-                  {controller.isSubmitting ? (
-                    <CircularProgress aria-label="Submitting" sx={{ color: AMBER }} />
-                  ) : (
-                    <Button
-                      fullWidth
-                      variant="contained"
-                      disableElevation
-                      onClick={() => void controller.submitIssue()}
-                      sx={{ py: 1.25, borderRadius: '12px', fontWeight: 700 }}
-                    >
-                      शिकायत सबमिट करें
-                    </Button>
-                  )}
-                </Box>
+                {ISSUE_TYPES.map((type) => (
+                  <MenuItem key={type} value={type}>
+                    {type}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <Caption htmlFor="issue-description">विवरण (Description) *</Caption>
+              <TextField
+                id="issue-description"
+                fullWidth
+                multiline
+                rows={4}
+                placeholder="शिकायत का विस्तार से विवरण दें..."
+                value={controller.description}
+                onChange={(e) => controller.setDescription(e.target.value)}
+                sx={FIELD_SX}
+              />
+              <Caption htmlFor="issue-order-number">ऑर्डर संख्या (Order Number - Optional)</Caption>
+              <TextField
+                id="issue-order-number"
+                fullWidth
+                size="small"
+                placeholder="उदा. #100234"
+                value={controller.orderNumber}
+                onChange={(e) => controller.setOrderNumber(e.target.value)}
+                sx={FIELD_SX}
+              />
+              <Box sx={{ mt: 2.5, display: 'grid', placeItems: 'center', minHeight: 48 }}>
+                {controller.isSubmitting ? (
+                  <CircularProgress aria-label="Submitting" sx={{ color: AMBER }} />
+                ) : (
+                  <Button
+                    fullWidth
+                    variant="contained"
+                    disableElevation
+                    onClick={() => void controller.submitIssue()}
+                    sx={{ py: 1.25, borderRadius: '12px', fontWeight: 700 }}
+                  >
+                    शिकायत सबमिट करें
+                  </Button>
+                )}
               </Box>
             </Box>
           </Box>
-        )}
-        <TicketDialog controller={controller} />
-      </Box>
-    </ThemeProvider>
+        </Box>
+      )}
+      <TicketDialog controller={controller} />
+    </SlatePageFrame>
   );
 }
