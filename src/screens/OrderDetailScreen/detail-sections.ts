@@ -1,15 +1,5 @@
 import { textOrNull, type JsonObject } from '@/core/json-values';
-import {
-  addressCity,
-  addressLandmark,
-  addressLine1,
-  addressLine2,
-  addressName,
-  addressPostalCode,
-  addressState,
-  landmarkPhrase,
-  nameLabel,
-} from '@/models/address-record';
+import { formatAddressSelector } from '@/models/address-text';
 import type { OrderMap } from '@/models/milling-order';
 
 const AFTER_PICKUP = [
@@ -89,18 +79,7 @@ export function detailStatusColor(status: string): string {
 
 /** The address card's text: label, then house, landmark, area, city, state and postal code. */
 export function fullAddressText(address: JsonObject | null): string {
-  if (address === null) return 'उपलब्ध नहीं';
-  return [
-    nameLabel(addressName(address)),
-    ...[
-      addressLine1(address),
-      landmarkPhrase(addressLandmark(address)),
-      addressLine2(address),
-      addressCity(address),
-      addressState(address),
-      addressPostalCode(address),
-    ].filter((line) => line !== ''),
-  ].join('\n');
+  return address === null ? 'उपलब्ध नहीं' : formatAddressSelector(address);
 }
 
 /** The delay notice of an order the driver skipped. */
