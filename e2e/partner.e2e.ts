@@ -246,10 +246,14 @@ describe('partner work screen', () => {
     socket.emit('joinOrderTracking', { orderId: 'ord-2101' });
 
     const { page, context } = await signInPartner(COLLECTION, { fakeClock: true });
+    // The installed clock also runs on by itself: what the open took on a busy machine counts
+    // toward the 29 seconds, which run from before the task was opened.
+    const beforeOpen = await page.evaluate(() => Date.now());
     await openTask(page, 'PICKUP_ASSIGNED');
     await page.locator('.vh-map-marker-rider').waitFor();
     await context.setGeolocation({ latitude: 27.615, longitude: 75.141 });
-    await page.clock.fastForward(29_000);
+    const opening = (await page.evaluate(() => Date.now())) - beforeOpen;
+    await page.clock.fastForward(29_000 - opening);
     await page.waitForTimeout(300);
     expect(heard).toEqual([]);
     await page.clock.fastForward(1_000);
