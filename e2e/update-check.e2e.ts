@@ -54,6 +54,14 @@ async function settledDialog(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the top history entry is one the app added, that is once a dialog holds one. */
+async function entryHeldAgain(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const state: unknown = window.history.state;
+    return typeof state === 'object' && state !== null && Object.keys(state).length > 0;
+  });
+}
+
 /** Starts the app again on the home, which checks for an update once more. */
 async function reopened(page: Page): Promise<void> {
   await page.reload();
@@ -83,9 +91,12 @@ describe('the app update check on the home', () => {
 
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.goBack();
-    await page.goBack();
-    await page.waitForTimeout(300);
+    // Each back lands on the page's own entry, and the dialog takes an entry again; the second
+    // press waits for that, as a person's second press comes after the page has answered.
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await entryHeldAgain(page);
+    }
     expect(page.url()).toBe(suite.standin.url + '/');
     await dialog.getByText(SENTENCE).waitFor();
 
