@@ -12,5 +12,8 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A page on a loaded machine can take seconds to answer; a poll that fails is a fault only
+    // once the page has had as long as a person would wait.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -110,6 +110,8 @@ describe('map card', () => {
     await page.mouse.down();
     await page.mouse.move(card.x + 100, card.y + 60, { steps: 8 });
     await page.mouse.up();
+    // The drag's glide starts a frame after the finger lifts; a refit before it would be undone.
+    await settledCentres(page);
     await show(page, {
       pickup: PICKUP,
       delivery: DELIVERY,

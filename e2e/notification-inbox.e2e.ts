@@ -97,6 +97,8 @@ describe('the notification inbox', () => {
     const pickup = tile(page, 'पिकअप असाइन (Pickup assigned)');
     await swipeLeft(page, pickup);
     await pickup.waitFor({ state: 'detached' });
+    // The tile leaves before its delete is sent; once sent, it is the only one.
+    await expect.poll(() => sent('DELETE')).toEqual(['/notifications/ntf-3002']);
     await page.waitForTimeout(300);
     expect(await sent('DELETE')).toEqual(['/notifications/ntf-3002']);
     await screenshot(page, 'notification-inbox-after-swipe-light');
