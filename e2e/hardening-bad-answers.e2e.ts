@@ -260,6 +260,6 @@ it.each(ROWS)('the $screen', { timeout: 120_000 }, async (row) => {
   const { page, context } = await signInCustomer(suite.browser, suite.standin.url);
   const faults = new PageFaults(page);
   await row.prelude?.(page);
-  cases += await answerScreenBadly(page, faults, new BadAnswers(suite.standin.url), row);
+  cases += await answerScreenBadly(page, faults, new BadAnswers(suite.standin.url, page), row);
   await context.close();
 });

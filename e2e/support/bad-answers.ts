@@ -2,7 +2,7 @@
 // forced answers, and the screen must still say something — its failure text or its defaults —
 // with no uncaught error and no console error of its own.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { HTML_502_PAGE, HUGE_TEXT } from '../../src/test-support/malformed-answers';
 import { standinControl } from './customer-app';
 
@@ -159,9 +159,21 @@ interface RecordedRequest {
 export class BadAnswers {
   readonly #url: string;
   readonly #good = new Map<string, unknown>();
+  /** Requests of the page that have left it and not yet been answered or failed. */
+  #inFlight = 0;
 
-  constructor(standinUrl: string) {
+  constructor(standinUrl: string, page: Page) {
     this.#url = standinUrl;
+    // The service's own reads only: the tracking socket's polls are held open on purpose.
+    const read = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+    page.on('request', (request) => {
+      if (read(request)) this.#inFlight += 1;
+    });
+    const ended = (request: Request) => {
+      if (read(request)) this.#inFlight = Math.max(0, this.#inFlight - 1);
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
   }
 
   #key(route: { method: string; path: string }): string {
@@ -206,13 +218,15 @@ export class BadAnswers {
    * shape is forced, or the next screen would meet the last one's answers.
    */
   async settle(): Promise<void> {
+    // The stand-in alone cannot tell: on a loaded machine the page's next read may leave it only
+    // after a pause, and an answer that has come is written to the cache a moment after.
     let count = -1;
-    for (let quiet = 0; quiet < 2;) {
+    for (let quiet = 0; quiet < 3;) {
       const answer = await standinControl(this.#url, 'GET', '/requests');
       const now = ((await answer.json()) as unknown[]).length;
-      quiet = now === count ? quiet + 1 : 0;
+      quiet = now === count && this.#inFlight === 0 ? quiet + 1 : 0;
       count = now;
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await new Promise((resolve) => setTimeout(resolve, 80));
     }
   }
 
