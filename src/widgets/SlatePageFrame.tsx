@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { BackBarPage } from '@/widgets/BackBarPage';
 
 /** The slate pages' ground and their bar, whichever theme the app shows. */
 const PAGE = '#0F172A';
@@ -28,29 +24,9 @@ export function SlatePageFrame({
 }) {
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: PAGE,
-          color: '#FFFFFF',
-        }}
-      >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ bgcolor: BAR, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar sx={{ px: 1, gap: 1 }}>
-            <IconButton aria-label="Back" onClick={onBack} sx={{ color: '#FFFFFF' }}>
-              <ArrowBackRounded />
-            </IconButton>
-            {bar}
-          </Toolbar>
-        </AppBar>
+      <BackBarPage ground={PAGE} color="#FFFFFF" barGround={BAR} onBack={onBack} bar={bar}>
         {children}
-      </Box>
+      </BackBarPage>
     </ThemeProvider>
   );
 }

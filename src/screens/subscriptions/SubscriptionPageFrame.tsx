@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { BackBarPage } from '@/widgets/BackBarPage';
 
 /**
  * The page of the Store tab and of a subscription: a full-height column on the milk pages'
@@ -21,34 +17,15 @@ export function SubscriptionPageFrame({
   children: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: dark ? '#0F172A' : '#F8FAF5',
-        color: 'text.primary',
-      }}
+    <BackBarPage
+      ground={dark ? '#0F172A' : '#F8FAF5'}
+      color="text.primary"
+      barGround={dark ? '#111827' : '#FFFFFF'}
+      edged
+      onBack={onBack}
+      bar={bar}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: dark ? '#111827' : '#FFFFFF',
-          color: 'text.primary',
-          borderBottom: '1px solid',
-          borderColor: 'divider',
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1 }}>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit' }}>
-            <ArrowBackRounded />
-          </IconButton>
-          {bar}
-        </Toolbar>
-      </AppBar>
       {children}
-    </Box>
+    </BackBarPage>
   );
 }
