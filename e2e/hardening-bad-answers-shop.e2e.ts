@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  answerScreenBadly,
-  BadAnswers,
+  answerRowsBadly,
+  back,
   get,
-  PageFaults,
+  nothing,
   post,
   type Route,
   type ScreenRow,
@@ -17,20 +16,7 @@ import { standinAndBrowserForFile } from './support/harness';
 // turn.
 
 const suite = standinAndBrowserForFile();
-let cases = 0;
 
-beforeEach(async () => {
-  await standinControl(suite.standin.url, 'POST', '/reset');
-});
-
-afterAll(() => {
-  console.log(`Bad answers: ${cases} cases`);
-});
-
-const back = async (page: Page) => {
-  await page.goBack();
-};
-const nothing = async () => {};
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openShop(page: Page): Promise<void> {
@@ -73,10 +59,7 @@ async function signInPartner(): Promise<{ page: Page; context: BrowserContext }>
   return { page, context };
 }
 
-type Row = ScreenRow & {
-  prelude?: (page: Page) => Promise<void>;
-  partner?: boolean;
-};
+type Row = ScreenRow & { partner?: boolean };
 
 const ROWS: readonly Row[] = [
   {
@@ -289,12 +272,6 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-it.each(ROWS)('the $screen', { timeout: 120_000 }, async (row) => {
-  const { page, context } = row.partner
-    ? await signInPartner()
-    : await signInCustomer(suite.browser, suite.standin.url);
-  const faults = new PageFaults(page);
-  await row.prelude?.(page);
-  cases += await answerScreenBadly(page, faults, new BadAnswers(suite.standin.url, page), row);
-  await context.close();
-});
+answerRowsBadly(suite, ROWS, (row) =>
+  row.partner === true ? signInPartner() : signInCustomer(suite.browser, suite.standin.url),
+);

@@ -1,13 +1,6 @@
-import { afterAll, beforeEach, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  answerScreenBadly,
-  BadAnswers,
-  get,
-  PageFaults,
-  type ScreenRow,
-} from './support/bad-answers';
-import { signInCustomer, standinControl } from './support/customer-app';
+import { answerRowsBadly, back, get, nothing, type ScreenRow } from './support/bad-answers';
+import { signInCustomer } from './support/customer-app';
 import { standinAndBrowserForFile } from './support/harness';
 
 // The customer's home, the booking steps, the service list, the account page with its address
@@ -15,33 +8,18 @@ import { standinAndBrowserForFile } from './support/harness';
 // bad shape in turn (support/bad-answers), the screen opened again for each.
 
 const suite = standinAndBrowserForFile();
-let cases = 0;
-
-beforeEach(async () => {
-  await standinControl(suite.standin.url, 'POST', '/reset');
-});
-
-afterAll(() => {
-  console.log(`Bad answers: ${cases} cases`);
-});
 
 const NEXT = 'आगे बढ़ें (Next) →';
 
 const card = (page: Page) => page.locator('[data-slot="booking-card"]');
 const tile = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
-const back = async (page: Page) => {
-  await page.goBack();
-};
-const nothing = async () => {};
 const openAccount = async (page: Page) => {
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('heading', { name: 'मेरी प्रोफाइल (Profile)' }).waitFor();
 };
 
-type Row = ScreenRow & { prelude?: (page: Page) => Promise<void> };
-
-const ROWS: readonly Row[] = [
+const ROWS: readonly ScreenRow[] = [
   {
     screen: 'home',
     routes: [
@@ -256,10 +234,4 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-it.each(ROWS)('the $screen', { timeout: 120_000 }, async (row) => {
-  const { page, context } = await signInCustomer(suite.browser, suite.standin.url);
-  const faults = new PageFaults(page);
-  await row.prelude?.(page);
-  cases += await answerScreenBadly(page, faults, new BadAnswers(suite.standin.url, page), row);
-  await context.close();
-});
+answerRowsBadly(suite, ROWS, () => signInCustomer(suite.browser, suite.standin.url));

@@ -1,8 +1,8 @@
 // A screen answered badly: every route it reads gets one bad answer shape through the stand-in's
 // forced answers, and the screen must still say something — its failure text or its defaults —
 // with no uncaught error and no console error of its own.
-import { expect } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { HTML_502_PAGE, HUGE_TEXT } from '../../src/test-support/malformed-answers';
 import { standinControl } from './customer-app';
 
@@ -156,7 +156,7 @@ interface RecordedRequest {
   body: string;
 }
 
-export class BadAnswers {
+class BadAnswers {
   readonly #url: string;
   readonly #good = new Map<string, unknown>();
   /** Requests of the page that have left it and not yet been answered or failed. */
@@ -255,7 +255,7 @@ export class BadAnswers {
  * every 5xx answer and every dropped connection, and for a picture whose address came in a bad
  * record; those are the shapes under test, not faults of the app, so they are left out.
  */
-export class PageFaults {
+class PageFaults {
   readonly #lines: string[] = [];
 
   constructor(page: Page) {
@@ -336,7 +336,17 @@ export interface ScreenRow {
   hides?: Partial<Record<Outcome, RegExp>>;
   /** Opened from the screen after each check, in this order. */
   follow?: readonly FollowedScreen[];
+  /** Brings the signed-in app to where `open` starts, once before the first shape. */
+  prelude?: (page: Page) => Promise<void>;
 }
+
+/** Closes a screen with the browser's back. */
+export const back = async (page: Page): Promise<void> => {
+  await page.goBack();
+};
+
+/** For a screen that needs nothing done to open or close it. */
+export const nothing = async (): Promise<void> => {};
 
 // BAD_ANSWERS_SHOW=1 prints what each case shows instead of checking it: the way to learn the
 // texts of a new row.
@@ -362,7 +372,7 @@ async function check(
  * the screen it leads to is opened from it where the shape gives records. Returns the number of
  * screens checked with a bad answer.
  */
-export async function answerScreenBadly(
+async function answerScreenBadly(
   page: Page,
   faults: PageFaults,
   bad: BadAnswers,
@@ -399,4 +409,29 @@ export async function answerScreenBadly(
   await bad.settle();
   for (const shape of ANSWERED_SHAPES) await each(shape);
   return cases;
+}
+
+/**
+ * One test per row of the file, each in a browser of its own that `signIn` opens, with the file's
+ * stand-in reset before it; the number of cases checked is printed after the file.
+ */
+export function answerRowsBadly<R extends ScreenRow>(
+  suite: { readonly standin: { readonly url: string } },
+  rows: readonly R[],
+  signIn: (row: R) => Promise<{ page: Page; context: BrowserContext }>,
+): void {
+  let cases = 0;
+  beforeEach(async () => {
+    await standinControl(suite.standin.url, 'POST', '/reset');
+  });
+  afterAll(() => {
+    console.log(`Bad answers: ${cases} cases`);
+  });
+  it.each(rows)('the $screen', { timeout: 120_000 }, async (row) => {
+    const { page, context } = await signIn(row);
+    const faults = new PageFaults(page);
+    await row.prelude?.(page);
+    cases += await answerScreenBadly(page, faults, new BadAnswers(suite.standin.url, page), row);
+    await context.close();
+  });
 }
