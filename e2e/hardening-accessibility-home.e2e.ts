@@ -1,9 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  designedShortfalls,
   expectAccessible,
   expectFocusKept,
+  listDesignedShortfallsAfterFile,
   settled,
 } from './support/accessibility';
 import { standinAndBrowserForFile } from './support/harness';
@@ -23,9 +23,7 @@ beforeEach(async () => {
   await control('POST', '/reset');
 });
 
-afterAll(() => {
-  console.log(`Designed colours short of contrast:\n${[...designedShortfalls].join('\n')}`);
-});
+listDesignedShortfallsAfterFile();
 
 const card = (page: Page) => page.locator('[data-slot="booking-card"]');
 const step = (page: Page, title: string) => page.getByRole('heading', { name: title }).waitFor();

@@ -1,9 +1,9 @@
-import { afterAll, beforeEach, describe, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  designedShortfalls,
   expectAccessible,
   expectFocusKept,
+  listDesignedShortfallsAfterFile,
   settled,
 } from './support/accessibility';
 import { signInCustomer, standinControl } from './support/customer-app';
@@ -20,9 +20,7 @@ beforeEach(async () => {
   await standinControl(suite.standin.url, 'POST', '/reset');
 });
 
-afterAll(() => {
-  console.log(`Designed colours short of contrast:\n${[...designedShortfalls].join('\n')}`);
-});
+listDesignedShortfallsAfterFile();
 
 async function loaded(page: Page): Promise<void> {
   await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });

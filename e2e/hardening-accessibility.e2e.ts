@@ -1,9 +1,9 @@
-import { afterAll, beforeEach, describe, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import {
-  designedShortfalls,
   expectAccessible,
   expectFocusKept,
+  listDesignedShortfallsAfterFile,
   settled,
 } from './support/accessibility';
 import { phoneContext, standinAndBrowserForFile } from './support/harness';
@@ -24,10 +24,7 @@ beforeEach(async () => {
   await control('POST', '/reset');
 });
 
-afterAll(() => {
-  // Kept as designed; listed so that they stay known.
-  console.log(`Designed colours short of contrast:\n${[...designedShortfalls].join('\n')}`);
-});
+listDesignedShortfallsAfterFile();
 
 async function testScreen(context: BrowserContext, name: string, theme: string, button: string) {
   const page = await context.newPage();

@@ -1,6 +1,6 @@
 // Accessibility checks a browser test runs on whatever screen, sheet or dialog is open.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /**
@@ -29,7 +29,17 @@ export const DESIGNED_COLOURS: ReadonlySet<string> = new Set([
 ]);
 
 /** Designed shortfalls met by the checks of this run, one line each. */
-export const designedShortfalls = new Set<string>();
+const designedShortfalls = new Set<string>();
+
+/**
+ * Prints the designed shortfalls that the calling file's checks met, after its last test: they
+ * are kept as designed, and listed so that they stay known.
+ */
+export function listDesignedShortfallsAfterFile(): void {
+  afterAll(() => {
+    console.log(`Designed colours short of contrast:\n${[...designedShortfalls].join('\n')}`);
+  });
+}
 
 interface ContrastData {
   fgColor?: string;
