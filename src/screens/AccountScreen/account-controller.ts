@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api-client';
 import type { AuthManager } from '@/auth/auth-manager';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { isJsonObject, type JsonObject } from '@/core/json-values';
 import { snackBarService } from '@/core/snack-bar-service';
 import { platform } from '@/platform/platform';
@@ -31,14 +31,12 @@ export interface AccountDeps {
  * through the session object, which wipes what the device kept of this customer; the page stays
  * on top, with the login page beneath it.
  */
-export class AccountController extends ChangeNotifier {
+export class AccountController extends ScreenController {
   readonly #auth: AccountDeps['auth'];
   #profile: JsonObject | null = null;
   #isLoading = true;
   #overlay: AccountOverlay | null = null;
   #deleting = false;
-  #running = false;
-  #run = 0;
 
   constructor(deps: AccountDeps) {
     super();
@@ -63,29 +61,20 @@ export class AccountController extends ChangeNotifier {
     return platform().packageInfo.versionName;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     void this.fetchProfile();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** Shows the preload at once, then the service's profile; every failure is silent. */
   async fetchProfile(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     if (this.#auth.userData?.profile != null && this.#isLoading) {
       this.#isLoading = false;
       this.notifyListeners();
     }
     try {
       const answer = await ApiClient.get(PROFILE_PATH);
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       if (answer.statusCode === 200) {
         const decoded = answer.json();
         // A JSON null clears the fetched profile, so the preload shows again; other kinds change nothing.
@@ -95,7 +84,7 @@ export class AccountController extends ChangeNotifier {
     } catch {
       // The preload or the defaults stay.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = false;
     this.notifyListeners();
   }
@@ -116,7 +105,7 @@ export class AccountController extends ChangeNotifier {
   confirmLogout(): void {
     if (this.#overlay !== 'logout') return;
     this.closeOverlay();
-    if (!this.#running) return;
+    if (!this.running) return;
     void this.#auth.logout();
   }
 
@@ -127,11 +116,11 @@ export class AccountController extends ChangeNotifier {
   async confirmDelete(): Promise<void> {
     if (this.#overlay !== 'delete' || this.#deleting) return;
     this.closeOverlay();
-    const run = this.#run;
+    const run = this.run;
     this.#deleting = true;
     try {
       const answer = await ApiClient.delete(PROFILE_PATH);
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       if (answer.statusCode === 200) {
         snackBarService.show(DELETED_TEXT, { tone: 'success' });
         void this.#auth.logout();
@@ -139,7 +128,7 @@ export class AccountController extends ChangeNotifier {
         snackBarService.show(deleteFailureText(answer.jsonOrUndefined()), { tone: 'error' });
       }
     } catch {
-      if (run === this.#run) snackBarService.show(UNREACHABLE_TEXT, { tone: 'error' });
+      if (this.isCurrent(run)) snackBarService.show(UNREACHABLE_TEXT, { tone: 'error' });
     } finally {
       this.#deleting = false;
     }

@@ -1,6 +1,6 @@
 import type { AuthManager } from '@/auth/auth-manager';
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
@@ -51,7 +51,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * and the position reports. The constructor starts nothing; `start` loads the payment settings
  * and the tasks and connects the socket, `dispose` ends the reports and shuts the socket down.
  */
-export class PartnerDashboardController extends ChangeNotifier {
+export class PartnerDashboardController extends ScreenController {
   #routes: readonly PartnerTask[] = [];
   #isLoading = true;
   #selectedRoute: PartnerTask | null = null;
@@ -76,9 +76,6 @@ export class PartnerDashboardController extends ChangeNotifier {
   readonly #capture: () => PhotoCapture;
   readonly #reports: LocationReports;
   #wsSubscription: (() => void) | null = null;
-  #running = false;
-  /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
-  #run = 0;
 
   constructor(options: PartnerDashboardOptions) {
     super();
@@ -90,7 +87,7 @@ export class PartnerDashboardController extends ChangeNotifier {
     this.#reports = new LocationReports(
       {
         task: () => this.#selectedRoute,
-        shown: () => this.#running,
+        shown: () => this.running,
         update: (change) => {
           if (change.riderPosition !== undefined) this.#riderPosition = change.riderPosition;
           if (change.routePoints !== undefined) this.#routePoints = change.routePoints;
@@ -160,10 +157,8 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** The three start-up calls, none waiting for another. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    const run = ++this.#run;
+  protected override onStart(): void {
+    const run = this.run;
     this.#capture().prepare();
     void this.#fetchBranding(run);
     void this.fetchRoutes();
@@ -171,10 +166,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** Ends the reports and the socket listener and shuts the shared socket down. */
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     this.#reports.stop();
     this.#wsSubscription?.();
     this.#wsSubscription = null;
@@ -183,22 +175,22 @@ export class PartnerDashboardController extends ChangeNotifier {
 
   /** Loads the task list; a load that fails leaves the list as it was. */
   async fetchRoutes(): Promise<void> {
-    const run = this.#run;
-    if (!this.#isLive(run)) return;
+    const run = this.run;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = true;
     this.notifyListeners();
     try {
       const answer = await ApiClient.get('/orders/routes');
-      if (!this.#isLive(run) || answer.statusCode !== 200) return;
+      if (!this.isCurrent(run) || answer.statusCode !== 200) return;
       this.#routes = normalisePartnerTasks(answer.json());
       this.#selectedRoute = null;
       this.#clearLocalInputs();
       this.notifyListeners();
       this.#followTask();
     } catch (error) {
-      if (this.#isLive(run)) debugPrint(message(error));
+      if (this.isCurrent(run)) debugPrint(message(error));
     } finally {
-      if (this.#isLive(run)) {
+      if (this.isCurrent(run)) {
         this.#isLoading = false;
         this.notifyListeners();
       }
@@ -323,7 +315,7 @@ export class PartnerDashboardController extends ChangeNotifier {
       return;
     }
     const orderId = taskId(task) ?? '';
-    const run = this.#run;
+    const run = this.run;
     this.#isSubmitting = true;
     this.notifyListeners();
     try {
@@ -339,7 +331,7 @@ export class PartnerDashboardController extends ChangeNotifier {
       const body = checkpointBody(kind, inputs, { firstPhoto, weightPhoto }, this.#paymentMethod);
       const answer = await ApiClient.post(checkpointPath(orderId, kind), body);
       if (answer.statusCode === 201) {
-        if (this.#isLive(run)) void this.fetchRoutes();
+        if (this.isCurrent(run)) void this.fetchRoutes();
         this.#snackBar.show(texts.success, { tone: 'success' });
         return;
       }
@@ -373,7 +365,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #fetchBranding(run: number): Promise<void> {
     try {
       const answer = await ApiClient.get('/config/payment');
-      if (answer.statusCode !== 200 || !this.#isLive(run)) return;
+      if (answer.statusCode !== 200 || !this.isCurrent(run)) return;
       const config: unknown = answer.json();
       if (!isJsonObject(config)) return;
       const upiId = textOrNull(config.upiId);
@@ -389,7 +381,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #connectWebSocket(run: number): Promise<void> {
     try {
       await this.#socket.connect();
-      if (!this.#isLive(run)) return;
+      if (!this.isCurrent(run)) return;
       this.#wsSubscription?.();
       this.#wsSubscription = this.#socket.messages.listen((m) => this.#onSocketMessage(m));
     } catch (error) {
@@ -405,10 +397,6 @@ export class PartnerDashboardController extends ChangeNotifier {
     else if (socketMessage.key === 'MERCHANT_NAME') this.#merchantName = textForm(value);
     else return;
     this.notifyListeners();
-  }
-
-  #isLive(run: number): boolean {
-    return this.#running && run === this.#run;
   }
 }
 
