@@ -65,7 +65,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
         auth: required(props.auth ?? publishedSession, 'session manager'),
       }),
   );
-  const { state } = useNotifier(controller);
+  const { state, wizard } = useNotifier(controller);
   const [addressSheet] = useState(() => new AddressSheetController({ home: controller }));
   useEffect(() => {
     controller.start();
@@ -73,7 +73,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
   }, [controller]);
   const branding = useBranding();
   const nav = useNavigator();
-  const handleOfferTap = useOfferTap(controller, nav);
+  const handleOfferTap = useOfferTap(wizard, nav);
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
 
@@ -87,7 +87,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
     return () => clearTimeout(timer);
   }, [contentShown]);
 
-  const { scrollRequest } = state;
+  const { scrollRequest } = wizard.state;
   useEffect(() => {
     const card = bookingCardRef.current;
     if (scrollRequest === 0 || card === null) return;
@@ -142,7 +142,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
               >
                 <HomeHeader
                   appName={branding.appName}
-                  locationText={headerLocationText(state.addresses, state.selectedAddressId)}
+                  locationText={headerLocationText(state.addresses, wizard.state.selectedAddressId)}
                   onLocationTap={() => addressSheet.openSheet()}
                   onBellTap={() => void nav.push('NotificationScreen')}
                 />
@@ -168,14 +168,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 </Typography>
                 <ServicesGrid
                   services={state.services}
-                  selectedServiceId={state.selectedServiceId}
-                  onSelect={(service) => controller.selectService(service)}
+                  selectedServiceId={wizard.state.selectedServiceId}
+                  onSelect={(service) => wizard.selectService(service)}
                 />
                 {/* The wizard scrolls the booking card into view by this ref. */}
                 <Box sx={{ mt: 2 }}>
                   <BookingCard
                     ref={bookingCardRef}
-                    controller={controller}
+                    wizard={wizard}
                     onAddAddress={() => addressSheet.openAddAddressDialog()}
                   />
                 </Box>
