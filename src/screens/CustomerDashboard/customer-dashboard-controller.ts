@@ -1,8 +1,8 @@
 import type { AuthManager } from '@/auth/auth-manager';
 import { ApiClient } from '@/api-client';
 import { appConfig } from '@/config';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { debugPrint } from '@/core/debug-console';
+import { ScreenController } from '@/core/screen-controller';
 import { textOrNull, type JsonObject } from '@/core/json-values';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
@@ -70,16 +70,13 @@ const REFRESHING_MESSAGES = new Set([
  * `dispose` ends all of that. The booking wizard is its own controller, `wizard`, which works from
  * what the home loads and repaints with it.
  */
-export class CustomerDashboardController extends ChangeNotifier {
+export class CustomerDashboardController extends ScreenController {
   #state: HomeState;
   readonly #socket: HomeSocket;
   readonly #push: HomePush;
   readonly #readPackageInfo: () => PackageInfo;
   readonly #snackBar: Pick<SnackBarService, 'show'>;
   readonly #links: () => Pick<LinkLauncher, 'launch'>;
-  #running = false;
-  /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
-  #run = 0;
   #socketSubscription: (() => void) | null = null;
   #notificationSubscription: (() => void) | null = null;
   #heldTapSeen = false;
@@ -103,7 +100,7 @@ export class CustomerDashboardController extends ChangeNotifier {
         setLoading: (isLoading) => this.#change({ isLoading }),
         fetchData: () => this.fetchData(),
         liveCheck: () => {
-          const run = this.#run;
+          const run = this.run;
           return () => this.#isLive(run);
         },
       },
@@ -121,15 +118,9 @@ export class CustomerDashboardController extends ChangeNotifier {
     return this.#updateOffer;
   }
 
-  /**
-   * Begins the home's work; call it once the page is on screen. React may end and begin a shown
-   * page's effects again while it keeps its state (StrictMode does so in development), so a
-   * `start` after `dispose` begins again.
-   */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    const run = ++this.#run;
+  /** Begins the home's work, once the page is on screen. */
+  protected override onStart(): void {
+    const run = this.run;
     // Still loading: there was no preload, or the refresh of an ended run never landed.
     if (this.#state.isLoading) void this.fetchData();
     else if (repeatOrderPrefill.current !== null) this.notifyListeners();
@@ -146,14 +137,8 @@ export class CustomerDashboardController extends ChangeNotifier {
     this.#handOverHeldTap();
   }
 
-  /**
-   * Ends the subscriptions and shuts the shared socket client down; later answers are dropped.
-   * The page's own listener stays, for a `start` that may follow.
-   */
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  /** Ends the subscriptions and shuts the shared socket client down. */
+  protected override onDispose(): void {
     this.#socketSubscription?.();
     this.#socketSubscription = null;
     this.#notificationSubscription?.();
@@ -166,7 +151,7 @@ export class CustomerDashboardController extends ChangeNotifier {
    * installed build. Never raises; it changes none of the home's state.
    */
   async checkAppUpdate(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     try {
       const answer = await ApiClient.get('/app-releases/latest/CUSTOMER');
       if (answer.statusCode !== 200) return;
@@ -205,7 +190,7 @@ export class CustomerDashboardController extends ChangeNotifier {
    * answers, the last to finish winning.
    */
   async fetchData(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     if (!this.#isLive(run)) return;
     const { services, activeOrders, isLoading } = this.#state;
     if (services.length === 0 && activeOrders.length === 0 && !isLoading) {
@@ -243,13 +228,14 @@ export class CustomerDashboardController extends ChangeNotifier {
    * Nothing is told while the home is not started.
    */
   override notifyListeners(): void {
-    if (!this.#running) return;
+    if (!this.running) return;
     this.#consumePrefill();
     super.notifyListeners();
   }
 
+  /** An answer applies only in the run that asked for it, and only while the home is shown. */
   #isLive(run: number): boolean {
-    return this.#running && run === this.#run;
+    return this.running && this.isCurrent(run);
   }
 
   #set(change: Partial<HomeState>): void {
@@ -304,7 +290,7 @@ export class CustomerDashboardController extends ChangeNotifier {
   /** Applies a pending prefill unless the spinner shows. */
   #consumePrefill(): void {
     const prefill = repeatOrderPrefill.current;
-    if (prefill === null || this.#state.isLoading || !this.#running) return;
+    if (prefill === null || this.#state.isLoading || !this.running) return;
     this.wizard.applyPrefill(prefill);
     repeatOrderPrefill.current = null;
   }

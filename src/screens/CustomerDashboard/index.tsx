@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { AuthContext, useBranding } from '@/providers/app-context';
 import type { ScreenCall } from '@/core/navigator';
 import { useNavigator } from '@/core/NavigatorHost';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { headerLocationText } from '@/models/address-text';
 import { orderId, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderSummary } from '@/models/product-order-model';
@@ -56,21 +56,15 @@ function required<T>(value: T | null | undefined, name: string): T {
 /** The customer's home: services, orders under way and the ways to the other pages. */
 export function CustomerDashboard(props: CustomerDashboardProps) {
   const publishedSession = useContext(AuthContext);
-  // Made during the render: a render that React throws away may make one more, which is harmless
-  // because the constructor starts nothing.
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new CustomerDashboardController({
         ...props,
         auth: required(props.auth ?? publishedSession, 'session manager'),
       }),
   );
-  const { state, wizard } = useNotifier(controller);
+  const { state, wizard } = controller;
   const [addressSheet] = useState(() => new AddressSheetController({ home: controller }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const branding = useBranding();
   const nav = useNavigator();
   const handleOfferTap = useOfferTap(wizard, nav);
