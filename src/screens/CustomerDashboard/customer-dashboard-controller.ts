@@ -280,7 +280,7 @@ export class CustomerDashboardController extends ScreenController {
 
   #apply(values: RefreshValues, profileAnswer: HttpResponse): void {
     this.#set(values);
-    this.wizard.adoptOnlinePayment(values.isOnlinePaymentEnabled);
+    this.wizard.dropOnlinePaymentIfOff();
     // A profile that cannot be read raises after the other values are in, as they stay.
     const profile = refreshedProfile(profileAnswer);
     if (profile !== null) this.#set({ profile });

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api-client';
 import { addDebugSink } from '@/core/debug-console';
 import type { TestPlatform } from '@/platform/test-platform';
 import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
@@ -317,5 +318,43 @@ describe('booking', () => {
       step,
       force === null ? null : 'svc-wheat',
     ]);
+  });
+});
+
+describe('answers that arrive after the home was closed', () => {
+  it('apply no quote: the fee stays and the page is told nothing', async () => {
+    const home = await loadedHome();
+    await wheatOrderOf115(home);
+    await service.force({
+      method: 'GET',
+      path: '/pricing/delivery-quote?millId=mill-sikar-01&pincode=332001&city=Sikar&orderValue=100.0',
+      body: '{"effectiveNormalCharge":99}',
+    });
+    const listener = vi.fn();
+    home.addListener(listener);
+    const quote = home.wizard.fetchDeliveryQuote();
+    home.dispose();
+    await quote;
+    expect([home.wizard.state.deliveryFee, listener.mock.calls.length]).toEqual([15, 0]);
+  });
+
+  it('tell nothing of a booking and leave the wizard, which books again once the home is back', async () => {
+    const home = await loadedHome();
+    await wheatOrderOf115(home);
+    const post = vi.spyOn(ApiClient, 'post');
+    home.wizard.bookOrder();
+    home.dispose();
+    await post.mock.results[0]?.value;
+    await Promise.resolve();
+    expect(snackBar.show).not.toHaveBeenCalled();
+    expect([home.wizard.state.currentStep, home.wizard.state.selectedServiceId]).toEqual([
+      1,
+      'svc-wheat',
+    ]);
+    home.start();
+    home.wizard.bookOrder();
+    await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
+    expect((await sent('POST', '/orders')).length).toBe(2);
+    post.mockRestore();
   });
 });

@@ -301,9 +301,9 @@ export class BookingWizardController {
   // The three below are parts of one of the home's own changes of state, which tells the page
   // once for both; they tell no one themselves.
 
-  /** A refresh turned online payment off: a chosen online payment falls back to cash. */
-  adoptOnlinePayment(isOnlinePaymentEnabled: boolean): void {
-    if (!isOnlinePaymentEnabled && this.#state.paymentMethod === 'RAZORPAY') {
+  /** With online payment off, a chosen online payment falls back to cash. */
+  dropOnlinePaymentIfOff(): void {
+    if (!this.loaded.isOnlinePaymentEnabled && this.#state.paymentMethod === 'RAZORPAY') {
       this.#set({ paymentMethod: 'COD' });
     }
   }
