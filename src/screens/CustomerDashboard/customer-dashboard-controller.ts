@@ -82,6 +82,7 @@ export class CustomerDashboardController extends ScreenController {
   #heldTapSeen = false;
   /** The newer build the update dialog offers; null while none is offered. */
   #updateOffer: UpdateOffer | null = null;
+  /** The booking wizard, which works from what the home loads and repaints with it. */
   readonly wizard: BookingWizardController;
 
   constructor(options: CustomerDashboardOptions) {
