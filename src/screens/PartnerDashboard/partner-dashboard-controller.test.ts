@@ -135,6 +135,11 @@ describe('PartnerDashboardController', () => {
       'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
     ],
     [
+      'a refused upload whose message is an object',
+      { status: 400, body: '{"message":{"code":7}}' },
+      'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
+    ],
+    [
       'an upload answered without a path',
       { status: 201, body: '{"stage":"DELIVERY_HANDOVER"}' },
       'Error during delivery: Exception: Failed to get remote upload URLs.',
@@ -158,6 +163,25 @@ describe('PartnerDashboardController', () => {
   it.each([
     ['200 with a message', 200, '{"message":"Already delivered"}', 'Already delivered'],
     ['a refusal without a message', 422, '{"error":"x"}', 'Failed to submit delivery'],
+    ['a refusal with an empty message', 409, '{"message":""}', 'Failed to submit delivery'],
+    [
+      'a refusal whose message is an object',
+      400,
+      '{"message":{"code":7}}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a list',
+      400,
+      '{"message":["qrCode","wrong"]}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a number',
+      400,
+      '{"message":7}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
   ])('counts only 201 as done: %s stays on the task', async (_case, status, body, text) => {
     await readyDelivery();
     await service.force({ method: 'POST', path: '/orders/ord-2102/delivery', status, body });
