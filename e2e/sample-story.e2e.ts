@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInCustomer, standinControl } from './support/customer-app';
+import { signInCustomer, signInPartner, standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
 
 // What a newcomer tries first: book a job on the stand-in, then find it in the history and on
@@ -9,6 +9,7 @@ import { screenshot, standinAndBrowserForFile } from './support/harness';
 const suite = standinAndBrowserForFile();
 const BOOKED = 'बधाई हो! आपका पिकअप ऑर्डर सफलतापूर्वक बुक हो गया है।';
 const NEXT = 'आगे बढ़ें (Next) →';
+const COLLECTOR = { phone: '9812345670', password: 'collect123' };
 
 beforeEach(async () => {
   await standinControl(suite.standin.url, 'POST', '/reset');
@@ -63,22 +64,9 @@ describe('one booking, one price', () => {
 
 describe("the partners' tasks", () => {
   it.each(['light', 'dark'] as const)('each read their own label (%s)', async (theme) => {
-    const context = await suite.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      colorScheme: theme,
+    const { page, context } = await signInPartner(suite.browser, suite.standin.url, COLLECTOR, {
+      theme,
     });
-    const page = await context.newPage();
-    await page.goto(suite.standin.url + '/');
-    if (theme === 'dark') {
-      await page.evaluate(() =>
-        localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-      );
-      await page.reload();
-    }
-    await page.getByLabel('Phone Number').fill('9812345670');
-    await page.getByLabel('Password').fill('collect123');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
     for (const title of [
       'Wheat Grinding (#c41a9e)',
       'Bajra Grinding (#e8b3d5)',
