@@ -254,8 +254,11 @@ describe('product orders', () => {
       'a list of messages',
       400,
       '{"message":["address missing","cart empty"]}',
-      'address missing, cart empty',
+      'Failed to place order',
     ],
+    ['a text message', 400, '{"message":"Cart is empty"}', 'Cart is empty'],
+    ['an empty message', 400, '{"message":""}', 'Failed to place order'],
+    ['an object message', 400, '{"message":{"code":7}}', 'Failed to place order'],
     [
       'an HTML page',
       502,
@@ -264,7 +267,7 @@ describe('product orders', () => {
     ],
     ['an empty object', 400, '{}', 'Failed to place order'],
     ['a null message', 409, '{"message":null}', 'Failed to place order'],
-    ['a numeric message', 422, '{"message":42}', '42'],
+    ['a numeric message', 422, '{"message":42}', 'Failed to place order'],
     ['a JSON text', 400, '"refused"', 'Failed to place order (HTTP 400)'],
     [
       'a parser complaint',

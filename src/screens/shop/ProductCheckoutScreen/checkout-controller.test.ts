@@ -120,8 +120,15 @@ describe('what stops an order', () => {
       "the service's message",
       400,
       'application/json',
+      '{"message":"Cart is empty"}',
+      'Order error: Exception: Cart is empty',
+    ],
+    [
+      'the fixed text for a message that is a list',
+      400,
+      'application/json',
       '{"message":["Cart is empty","address missing"]}',
-      'Order error: Exception: Cart is empty, address missing',
+      'Order error: Exception: Failed to place order',
     ],
     [
       'the status of an answer that is not JSON',
