@@ -6,7 +6,12 @@ import { isJsonObject } from '@/core/json-values';
  * nothing to a customer, so the screen's own fixed text is shown instead.
  */
 export function shownMessage(message: unknown, fixedText: string): string {
-  return typeof message === 'string' && message !== '' ? message : fixedText;
+  return isNonEmptyText(message) ? message : fixedText;
+}
+
+/** Whether a message value is a text with something in it. */
+export function isNonEmptyText(message: unknown): message is string {
+  return typeof message === 'string' && message !== '';
 }
 
 /** As `shownMessage`, for a decoded refusal: its "message" when the answer is an object. */

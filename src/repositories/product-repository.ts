@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api-client';
 import { isJsonObject, type JsonObject } from '@/core/json-values';
-import { shownMessage } from '@/core/refusal-text';
+import { isNonEmptyText, shownMessage } from '@/core/refusal-text';
 import type { HttpResponse } from '@/http-response';
 import { CartItemModel, MillProductModel, ProductCategoryModel } from '@/models/product-model';
 import { ProductOrderModel } from '@/models/product-order-model';
@@ -49,13 +49,19 @@ function decodeList<T>(answer: HttpResponse, what: string, read: (json: JsonObje
 
 /**
  * The message a refused order carries: the service's "message" when it is a text with something
- * in it, else a fixed text.
+ * in it, or a list of such texts joined with ", "; else a fixed text.
  */
 export function orderRefusalMessage(answer: HttpResponse): string {
   const fallback = `Failed to place order (HTTP ${answer.statusCode})`;
   const decoded = answer.jsonOrUndefined();
   if (!isJsonObject(decoded)) return fallback;
-  const text = shownMessage(decoded['message'], 'Failed to place order');
+  const message = decoded['message'];
+  // The service may list its reasons; they are read out one after the other.
+  const listed =
+    Array.isArray(message) && message.length > 0 && message.every(isNonEmptyText)
+      ? message.join(', ')
+      : message;
+  const text = shownMessage(listed, 'Failed to place order');
   // A parser's complaint leaking out of the service means nothing to a customer.
   return text.includes('FormatException') ? fallback : text;
 }

@@ -124,11 +124,11 @@ describe('what stops an order', () => {
       'Order error: Exception: Cart is empty',
     ],
     [
-      'the fixed text for a message that is a list',
+      'the texts of a message that is a list, one after the other',
       400,
       'application/json',
       '{"message":["Cart is empty","address missing"]}',
-      'Order error: Exception: Failed to place order',
+      'Order error: Exception: Cart is empty, address missing',
     ],
     [
       'the status of an answer that is not JSON',
