@@ -1,5 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { darkTheme } from '@/core/app-theme';
+import { darkScreenTheme } from '@/core/dark-screen-theme';
 
 /** The bars, cards, sheet and dialog. */
 export const SLATE = '#1E293B';
@@ -11,29 +10,14 @@ export const GREY = '#9E9E9E';
 /** The inputs' filled background. */
 export const FIELD = '#0F172A';
 
-let theme: Theme | undefined;
-
 /**
  * The address screen is dark slate whichever theme the app shows, with amber as its accent; its
  * own dark theme keeps the inputs, checkbox, spinner and dialog of the toolkit in those colours.
  */
-export function addressScreenTheme(): Theme {
-  const base = darkTheme();
-  theme ??= createTheme({
-    palette: {
-      mode: 'dark',
-      primary: { main: AMBER, contrastText: '#000000' },
-      error: { main: RED, contrastText: '#FFFFFF' },
-      background: { default: PAGE, paper: SLATE },
-      text: { primary: '#FFFFFF' },
-    },
-    shape: base.shape,
-    typography: { fontFamily: base.typography.fontFamily },
-    components: {
-      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-      // The toolkit lightens dark surfaces by elevation; these keep the slate as given.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-    },
-  });
-  return theme;
-}
+export const addressScreenTheme = darkScreenTheme({
+  accent: AMBER,
+  error: RED,
+  errorText: '#FFFFFF',
+  page: PAGE,
+  paper: SLATE,
+});

@@ -1,5 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { darkTheme } from '@/core/app-theme';
+import { darkScreenTheme } from '@/core/dark-screen-theme';
 
 export const PAGE = '#0F172A';
 export const CARD = '#1E293B';
@@ -10,28 +9,14 @@ export const RED = '#F44336';
 export const GREEN = '#4CAF50';
 export const CYAN = '#22D3EE';
 
-let theme: Theme | undefined;
-
 /** The order page is dark slate with amber accents whichever theme the app shows. */
-export function detailTheme(): Theme {
-  const base = darkTheme();
-  theme ??= createTheme({
-    palette: {
-      mode: 'dark',
-      primary: { main: AMBER, contrastText: '#000000' },
-      error: { main: RED },
-      background: { default: PAGE, paper: CARD },
-      text: { primary: '#FFFFFF', secondary: GREY },
-    },
-    shape: base.shape,
-    typography: { fontFamily: base.typography.fontFamily },
-    components: {
-      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-    },
-  });
-  return theme;
-}
+export const detailTheme = darkScreenTheme({
+  accent: AMBER,
+  error: RED,
+  page: PAGE,
+  paper: CARD,
+  secondaryText: GREY,
+});
 
 /** A card of the page: slate, rounded, with a thin border. */
 export const cardSx = {
