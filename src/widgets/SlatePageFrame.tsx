@@ -1,32 +1,18 @@
-import type { ReactNode } from 'react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { BackBarPage } from '@/widgets/BackBarPage';
+import type { Theme } from '@mui/material/styles';
+import { PageFrame, type PageFrameProps } from '@/widgets/PageFrame';
 
 /** The slate pages' ground and their bar, whichever theme the app shows. */
 const PAGE = '#0F172A';
 const BAR = '#1E293B';
 
 /**
- * A page that is dark slate in every theme (the order page, the addresses, the inbox, support):
- * a full-height column under `theme`, a flat slate bar with the back arrow followed by `bar`,
- * then the page itself.
+ * The page frame of the pages that are dark slate in every theme (the order page, the
+ * addresses, the inbox, support), under the page's own `theme`.
  */
-export function SlatePageFrame({
-  theme,
-  onBack,
-  bar,
-  children,
-}: {
-  theme: Theme;
-  onBack: () => void;
-  bar: ReactNode;
-  children: ReactNode;
-}) {
+export function SlatePageFrame(
+  props: Omit<PageFrameProps, 'ground' | 'color' | 'bar' | 'theme'> & { theme: Theme },
+) {
   return (
-    <ThemeProvider theme={theme}>
-      <BackBarPage ground={PAGE} color="#FFFFFF" barGround={BAR} onBack={onBack} bar={bar}>
-        {children}
-      </BackBarPage>
-    </ThemeProvider>
+    <PageFrame {...props} ground={PAGE} color="#FFFFFF" bar={{ ground: BAR, inkBack: true }} />
   );
 }

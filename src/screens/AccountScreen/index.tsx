@@ -1,14 +1,10 @@
 import { useContext } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lighten, type Theme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
@@ -36,6 +32,7 @@ import {
 } from '@/screens/AccountScreen/account-profile';
 import { SectionHeader, SettingTile, SettingsGroup } from '@/screens/AccountScreen/SettingsGroup';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
+import { PageFrame } from '@/widgets/PageFrame';
 
 /** The light or dark switch; it follows the theme choice as it changes. */
 /** The red of the logout button, lightened on the dark page. */
@@ -70,25 +67,12 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
   const phone = accountPhone(source);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
+    <PageFrame
+      title="मेरी प्रोफाइल (Profile)"
+      titleSize={20}
+      onBack={() => navigator.pop()}
+      bar={{ inkBack: true }}
     >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 1, justifyContent: 'flex-start' }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} color="inherit">
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-            मेरी प्रोफाइल (Profile)
-          </Typography>
-        </Toolbar>
-      </AppBar>
       {controller.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" />
@@ -268,6 +252,6 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
         phone={phone}
         email={accountEmail(source)}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -33,19 +33,16 @@ export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManag
     <SlatePageFrame
       theme={addressScreenTheme()}
       onBack={() => controller.close()}
-      bar={
-        <>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-            मेरे पते
-          </Typography>
-          <IconButton
-            aria-label="Add address"
-            onClick={() => controller.showAddressForm()}
-            sx={{ color: AMBER }}
-          >
-            <AddRounded />
-          </IconButton>
-        </>
+      title="मेरे पते"
+      titleSize={20}
+      actions={
+        <IconButton
+          aria-label="Add address"
+          onClick={() => controller.showAddressForm()}
+          sx={{ color: AMBER }}
+        >
+          <AddRounded />
+        </IconButton>
       }
     >
       <OfflineIndicator />

@@ -1,10 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
@@ -18,6 +14,7 @@ import {
 } from '@/screens/MillServicesScreen/picker-readers';
 import { ProcessStrip } from '@/screens/MillServicesScreen/ProcessStrip';
 import { ServiceCard } from '@/screens/MillServicesScreen/ServiceCard';
+import { PageFrame } from '@/widgets/PageFrame';
 
 /** All mill services, each with "Book Now"; closes with the chosen service's id, or with none. */
 export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScreen'>) {
@@ -26,46 +23,24 @@ export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScree
   );
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
+    <PageFrame
+      title="Mill Services"
+      titleCentred
+      onBack={() => controller.close()}
+      bar={{ ground: 'background.paper', edged: true, gap: 0 }}
+      actions={
+        // Support has no page to open from here yet; the button is only shown.
+        <IconButton aria-label="Support">
+          <SupportAgentRounded />
+        </IconButton>
+      }
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        color="inherit"
-        sx={{
-          bgcolor: 'background.paper',
-          borderBottom: 1,
-          borderColor: 'divider',
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar sx={{ justifyContent: 'space-between', px: 1 }}>
-          <IconButton aria-label="Back" onClick={() => controller.close()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-            Mill Services
-          </Typography>
-          {/* Support has no page to open from here yet; the button is only shown. */}
-          <IconButton aria-label="Support">
-            <SupportAgentRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
       {controller.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" color="primary" />
         </Box>
       ) : (
         <Box
-          component="main"
           sx={{
             flex: 1,
             minHeight: 0,
@@ -104,6 +79,6 @@ export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScree
           </Box>
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

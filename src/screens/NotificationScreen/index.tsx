@@ -87,11 +87,10 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
     <SlatePageFrame
       theme={addressScreenTheme()}
       onBack={() => navigator.pop()}
-      bar={
+      title="सूचनाएँ"
+      titleSize={20}
+      actions={
         <>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-            सूचनाएँ
-          </Typography>
           {controller.hasUnread ? (
             <Tooltip title="सभी पढ़ें" slotProps={TOOLTIP_SLOTS}>
               <IconButton

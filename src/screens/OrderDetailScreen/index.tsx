@@ -55,15 +55,7 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
   }
 
   return (
-    <SlatePageFrame
-      theme={detailTheme()}
-      onBack={() => navigator.pop()}
-      bar={
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>
-          {title}
-        </Typography>
-      }
-    >
+    <SlatePageFrame theme={detailTheme()} onBack={() => navigator.pop()} title={title} titleNoWrap>
       {body}
     </SlatePageFrame>
   );

@@ -1,10 +1,7 @@
 import { useContext } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import { useScreenController } from '@/core/use-screen-controller';
 import { AuthContext } from '@/providers/app-context';
@@ -15,6 +12,7 @@ import {
 } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { TaskList } from '@/screens/PartnerDashboard/TaskList';
 import { TaskView } from '@/screens/PartnerDashboard/TaskView';
+import { PageFrame } from '@/widgets/PageFrame';
 
 export type PartnerDashboardProps = Partial<PartnerDashboardOptions>;
 
@@ -29,30 +27,16 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
 
   const task = c.selectedRoute;
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
+    <PageFrame
+      title="Rider Dashboard"
+      titleSize={20}
+      bar={{ elevation: 0, gap: 0 }}
+      actions={
+        <IconButton color="inherit" edge="end" aria-label="Logout" onClick={() => void c.logout()}>
+          <Logout />
+        </IconButton>
+      }
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
-            Rider Dashboard
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label="Logout"
-            onClick={() => void c.logout()}
-          >
-            <Logout />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
         {c.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -68,6 +52,6 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
           <TaskView task={task} controller={c} />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

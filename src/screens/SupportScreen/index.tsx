@@ -69,11 +69,8 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
     <SlatePageFrame
       theme={addressScreenTheme()}
       onBack={() => navigator.pop()}
-      bar={
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-          सहायता एवं समर्थन
-        </Typography>
-      }
+      title="सहायता एवं समर्थन"
+      titleSize={20}
     >
       {controller.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

@@ -1,16 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AgricultureRounded from '@mui/icons-material/AgricultureRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
@@ -27,6 +23,7 @@ import {
 } from '@/screens/order-history/HistoryCards';
 import { OrderHistoryController } from '@/screens/order-history/order-history-controller';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 const BRAND_GREEN = '#14532D';
@@ -171,33 +168,11 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar
-        position="static"
-        elevation={1}
-        color="inherit"
-        sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'background.paper' }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1, minHeight: 52 }}>
-          {!args.fromBottomNav && (
-            <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackRounded />
-            </IconButton>
-          )}
-          <Typography
-            component="h1"
-            sx={{ flex: 1, fontWeight: 700, fontSize: 18, pl: args.fromBottomNav ? 1 : 0 }}
-          >
-            Order History
-          </Typography>
-        </Toolbar>
+    <PageFrame
+      title="Order History"
+      onBack={args.fromBottomNav ? undefined : () => navigator.pop()}
+      bar={{ ground: 'background.paper', elevation: 1, minHeight: 52 }}
+      belowBar={
         <Tabs
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
@@ -222,7 +197,8 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
             sx={{ textTransform: 'none', fontSize: 12 }}
           />
         </Tabs>
-      </AppBar>
+      }
+    >
       <OfflineIndicator />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.isLoading ? (
@@ -233,6 +209,6 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           page
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,31 +1,15 @@
-import type { ReactNode } from 'react';
-import { BackBarPage } from '@/widgets/BackBarPage';
+import { PageFrame, type PageFrameProps } from '@/widgets/PageFrame';
 
-/**
- * The page of the Store tab and of a subscription: a full-height column on the milk pages'
- * ground, a flat bar with the back arrow followed by `bar`, then the page itself.
- */
+/** The page frame of the Store tab and of a subscription, on the milk pages' ground. */
 export function SubscriptionPageFrame({
   dark,
-  onBack,
-  bar,
-  children,
-}: {
-  dark: boolean;
-  onBack: () => void;
-  bar: ReactNode;
-  children: ReactNode;
-}) {
+  ...props
+}: Omit<PageFrameProps, 'ground' | 'color' | 'bar'> & { dark: boolean }) {
   return (
-    <BackBarPage
+    <PageFrame
+      {...props}
       ground={dark ? '#0F172A' : '#F8FAF5'}
-      color="text.primary"
-      barGround={dark ? '#111827' : '#FFFFFF'}
-      edged
-      onBack={onBack}
-      bar={bar}
-    >
-      {children}
-    </BackBarPage>
+      bar={{ ground: dark ? '#111827' : '#FFFFFF', edged: true, inkBack: true }}
+    />
   );
 }

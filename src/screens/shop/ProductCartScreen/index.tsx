@@ -1,13 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
@@ -25,6 +21,7 @@ import {
 } from '@/screens/shop/ProductCartScreen/CartSections';
 import { ClearCartDialog } from '@/screens/shop/ProductCartScreen/ClearCartDialog';
 import { rupees } from '@/screens/shop/shop-text';
+import { PageFrame } from '@/widgets/PageFrame';
 
 function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   return (
@@ -72,29 +69,19 @@ export function ProductCartScreen({ navigator }: ScreenProps<'ProductCartScreen'
   const hasLines = cart.items.length > 0;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
+    <PageFrame
+      title={`My Cart (${cart.itemCount})`}
+      titleNoWrap
+      onBack={() => navigator.pop()}
+      bar={{ gap: 0.5 }}
+      actions={
+        hasLines && (
+          <Button color="error" onClick={() => controller.askClear()} sx={{ fontWeight: 700 }}>
+            Clear
+          </Button>
+        )
+      }
     >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-            {`My Cart (${cart.itemCount})`}
-          </Typography>
-          {hasLines && (
-            <Button color="error" onClick={() => controller.askClear()} sx={{ fontWeight: 700 }}>
-              Clear
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {cart.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -175,6 +162,6 @@ export function ProductCartScreen({ navigator }: ScreenProps<'ProductCartScreen'
         onAnswer={(yes) => controller.answerClear(yes)}
         onDismiss={controller.dismissClear}
       />
-    </Box>
+    </PageFrame>
   );
 }

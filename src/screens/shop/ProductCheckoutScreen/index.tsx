@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { ScreenProps } from '@/core/navigator';
@@ -25,6 +21,7 @@ import {
 } from '@/screens/shop/ProductCheckoutScreen/CheckoutSections';
 import { OrderSuccessDialog } from '@/screens/shop/ProductCheckoutScreen/OrderSuccessDialog';
 import { rupees } from '@/screens/shop/shop-text';
+import { PageFrame } from '@/widgets/PageFrame';
 
 /** Turns the cart into a product order: address, payment method, instructions, summary. */
 export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckoutScreen'>) {
@@ -34,24 +31,7 @@ export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckou
   );
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-            Checkout
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title="Checkout" onBack={() => navigator.pop()} bar={{ gap: 0.5 }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -144,6 +124,6 @@ export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckou
           void navigator.replace('ProductOrderDetailScreen', { orderId: order.id });
         }}
       />
-    </Box>
+    </PageFrame>
   );
 }

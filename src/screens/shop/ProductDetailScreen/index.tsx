@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -26,6 +23,7 @@ import {
 } from '@/screens/shop/ProductDetailScreen/product-detail-rules';
 import { ProductPicture } from '@/screens/shop/ProductPicture';
 import { isOilProduct, rupees } from '@/screens/shop/shop-text';
+import { PageFrame } from '@/widgets/PageFrame';
 
 /** One product: picture, packs, price, stock, and putting the chosen pack into the cart. */
 export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDetailScreen'>) {
@@ -48,22 +46,14 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
   const discount = pack.discountPercentage;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
-            {product.name}
-          </Typography>
+    <PageFrame
+      title={product.name}
+      titleSize={17}
+      titleNoWrap
+      onBack={() => navigator.pop()}
+      bar={{ gap: 0.5 }}
+      actions={
+        <>
           <IconButton
             aria-label="Share"
             onClick={() => snackBarService.show(`Sharing ${product.name}...`)}
@@ -71,8 +61,9 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
             <ShareOutlined />
           </IconButton>
           <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ position: 'relative' }}>
           <ProductPicture
@@ -219,6 +210,6 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
         onStep={(delta) => controller.changeQuantity(quantity, delta)}
         onViewCart={openCart}
       />
-    </Box>
+    </PageFrame>
   );
 }

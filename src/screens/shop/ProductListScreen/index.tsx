@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,9 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { ScreenProps } from '@/core/navigator';
@@ -23,6 +20,7 @@ import { ProductGridCard, ProductListCard } from '@/screens/shop/ProductListScre
 import { ProductListController } from '@/screens/shop/ProductListScreen/product-list-controller';
 import { TrustStrip } from '@/screens/shop/ProductListScreen/TrustStrip';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { PageFrame } from '@/widgets/PageFrame';
 
 /** The shop's catalogue: search, category chips, product cards and the cart bar. */
 export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'>) {
@@ -60,32 +58,21 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
   });
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
-          >
-            {controller.title}
-          </Typography>
+    <PageFrame
+      title={controller.title}
+      titleNoWrap
+      titleCentred
+      onBack={() => navigator.pop()}
+      bar={{ gap: 0.5 }}
+      actions={
+        <>
           <IconButton aria-label="Search" onClick={() => searchField.current?.focus()}>
             <SearchRounded />
           </IconButton>
           <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box sx={{ px: 2, pt: 1.5 }}>
         <TextField
           fullWidth
@@ -176,6 +163,6 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
       {cart.itemCount >= 1 && (
         <CartBar itemCount={cart.itemCount} total={cart.total} onOpen={openCart} />
       )}
-    </Box>
+    </PageFrame>
   );
 }

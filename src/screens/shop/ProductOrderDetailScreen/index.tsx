@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -23,6 +20,7 @@ import {
 import { OrderTimeline } from '@/screens/shop/ProductOrderDetailScreen/OrderTimeline';
 import { rupees } from '@/screens/shop/shop-text';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { PageFrame } from '@/widgets/PageFrame';
 
 function DeliveryCodeCard({ code }: { code: string }) {
   return (
@@ -142,27 +140,17 @@ export function ProductOrderDetailScreen({
   const order = controller.order;
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
+    <PageFrame
+      title={order === null ? 'Track Order' : 'Order #' + order.orderNumber}
+      titleNoWrap
+      onBack={() => navigator.pop()}
+      bar={{ gap: 0.5 }}
+      actions={
+        <IconButton aria-label="Refresh" onClick={() => void controller.fetchOrder()}>
+          <Refresh />
+        </IconButton>
+      }
     >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: 1, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-            {order === null ? 'Track Order' : 'Order #' + order.orderNumber}
-          </Typography>
-          <IconButton aria-label="Refresh" onClick={() => void controller.fetchOrder()}>
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -178,6 +166,6 @@ export function ProductOrderDetailScreen({
           </PullToRefresh>
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -57,7 +57,7 @@ export function SubscriptionDetailScreen({
     <SubscriptionPageFrame
       dark={dark}
       onBack={() => navigator.pop()}
-      bar={
+      heading={
         <>
           <LocalDrinkRounded aria-hidden sx={{ color: GREEN }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -68,15 +68,17 @@ export function SubscriptionDetailScreen({
               Milk Delivery Schedule & Status
             </Typography>
           </Box>
-          <IconButton
-            aria-label="Refresh"
-            disabled={controller.isLoading}
-            onClick={() => void controller.fetchDetail()}
-            sx={{ color: 'inherit' }}
-          >
-            <RefreshRounded />
-          </IconButton>
         </>
+      }
+      actions={
+        <IconButton
+          aria-label="Refresh"
+          disabled={controller.isLoading}
+          onClick={() => void controller.fetchDetail()}
+          sx={{ color: 'inherit' }}
+        >
+          <RefreshRounded />
+        </IconButton>
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -64,7 +64,7 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
       dark={dark}
       // Pushed from the bottom bar or elsewhere, the tab can always be closed.
       onBack={() => navigator.pop()}
-      bar={
+      heading={
         <>
           <Box
             aria-hidden
