@@ -11,6 +11,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 export interface PageBar {
   /** The bar's ground; absent, the theme's bar colours and elevation stand. */
   ground?: string;
+  /** The bar's text and icons; absent, the theme's bar colour stands. */
+  color?: string;
   /** A divider under the bar. */
   edged?: boolean;
   /** The bar's shadow; absent, the theme's (a bar with a `ground` of its own is flat). */
@@ -71,16 +73,19 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   const own = bar.ground !== undefined;
+  // Left out rather than undefined: an undefined elevation is the toolkit's paper's, not its bar's.
+  const elevation = bar.elevation ?? (own ? 0 : undefined);
   const page = (
     <Box
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: ground, color }}
     >
       <AppBar
         position="static"
-        color={own ? 'inherit' : undefined}
-        elevation={bar.elevation ?? (own ? 0 : undefined)}
+        {...(own ? { color: 'inherit' } : {})}
+        {...(elevation === undefined ? {} : { elevation })}
         sx={{
-          ...(own ? { bgcolor: bar.ground, color: 'inherit' } : {}),
+          ...(own ? { bgcolor: bar.ground } : {}),
+          ...(bar.color === undefined ? {} : { color: bar.color }),
           ...(bar.edged === true ? { borderBottom: '1px solid', borderColor: 'divider' } : {}),
           pt: 'env(safe-area-inset-top)',
         }}

@@ -13,6 +13,11 @@ export function SlatePageFrame(
   props: Omit<PageFrameProps, 'ground' | 'color' | 'bar' | 'theme'> & { theme: Theme },
 ) {
   return (
-    <PageFrame {...props} ground={PAGE} color="#FFFFFF" bar={{ ground: BAR, inkBack: true }} />
+    <PageFrame
+      {...props}
+      ground={PAGE}
+      color="#FFFFFF"
+      bar={{ ground: BAR, color: '#FFFFFF', inkBack: true }}
+    />
   );
 }

@@ -9,7 +9,12 @@ export function SubscriptionPageFrame({
     <PageFrame
       {...props}
       ground={dark ? '#0F172A' : '#F8FAF5'}
-      bar={{ ground: dark ? '#111827' : '#FFFFFF', edged: true, inkBack: true }}
+      bar={{
+        ground: dark ? '#111827' : '#FFFFFF',
+        color: 'text.primary',
+        edged: true,
+        inkBack: true,
+      }}
     />
   );
 }
