@@ -4,7 +4,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -13,6 +12,7 @@ import SpaRounded from '@mui/icons-material/SpaRounded';
 import { DEFAULT_APP_NAME } from '@/branding-config';
 import type { AccountController, AccountOverlay } from '@/screens/AccountScreen/account-controller';
 import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 export const GREEN = '#16A34A';
 export const RED = '#DC2626';
@@ -179,17 +179,13 @@ export function AccountDialogs({
           <OkButton onClick={close}>बंद करें</OkButton>
         </DialogActions>
       </Dialog>
-      <Drawer
-        anchor="bottom"
+      <SheetFrame
         open={open === 'referral'}
         onClose={close}
-        slotProps={{
-          paper: {
-            'aria-labelledby': 'account-referral-title',
-            role: 'dialog',
-            sx: { bgcolor: '#FFFFFF', color: '#0F172A', borderRadius: '24px 24px 0 0' },
-          },
-        }}
+        labelledBy="account-referral-title"
+        radius={24}
+        ground="#FFFFFF"
+        color="#0F172A"
       >
         <Box
           sx={{
@@ -242,7 +238,7 @@ export function AccountDialogs({
             रेफरल लिंक शेयर करें
           </Button>
         </Box>
-      </Drawer>
+      </SheetFrame>
     </>
   );
 }

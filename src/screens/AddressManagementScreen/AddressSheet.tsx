@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -10,6 +9,7 @@ import type { AddressManagementController } from '@/screens/AddressManagementScr
 import { AMBER, FIELD, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
 import type { ManagedAddressTextField } from '@/screens/AddressManagementScreen/managed-address';
 import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 interface SheetFieldProps {
   controller: AddressManagementController;
@@ -55,23 +55,12 @@ export function AddressSheet({ controller }: { controller: AddressManagementCont
   const editing = sheet.address !== undefined;
   const heading = editing ? 'पता अपडेट करें' : 'नया पता जोड़ें';
   return (
-    <Drawer
+    <SheetFrame
       key={sheet.key}
-      anchor="bottom"
-      open
       onClose={controller.closeAddressForm}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': heading,
-          sx: {
-            bgcolor: SLATE,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '92dvh',
-          },
-        },
-      }}
+      label={heading}
+      ground={SLATE}
+      maxHeight="92dvh"
     >
       <Box
         sx={{
@@ -139,6 +128,6 @@ export function AddressSheet({ controller }: { controller: AddressManagementCont
           {editing ? 'अपडेट करें' : 'पता जोड़ें'}
         </Button>
       </Box>
-    </Drawer>
+    </SheetFrame>
   );
 }

@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNotifier } from '@/core/use-notifier';
 import type { AddressRecord } from '@/models/address-record';
 import { AddressForm } from '@/screens/CustomerDashboard/addresses/AddressForm';
-import { DragHandle } from '@/screens/CustomerDashboard/addresses/DragHandle';
 import { useAddressForm } from '@/screens/CustomerDashboard/addresses/use-address-form';
 import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 export interface AddressFormSheetProps {
   /** The record to edit; absent to add. */
@@ -25,21 +24,7 @@ export function AddressFormSheet({ address, onClose, onSaved }: AddressFormSheet
   useBackCloses(true, onClose);
   const title = controller.editing ? 'पता संपादित करें (Edit Address)' : 'नया पता जोड़ें (Add Address)';
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92dvh' },
-        },
-      }}
-    >
-      <DragHandle />
+    <SheetFrame swipeable onClose={onClose} label={title} maxHeight="92dvh">
       <Box sx={{ px: 2.5, pb: 'calc(env(safe-area-inset-bottom) + 16px)', overflowY: 'auto' }}>
         <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
@@ -66,6 +51,6 @@ export function AddressFormSheet({ address, onClose, onSaved }: AddressFormSheet
           {controller.editing ? 'अपडेट करें (Update)' : 'पता सहेजें (Save Address)'}
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </SheetFrame>
   );
 }

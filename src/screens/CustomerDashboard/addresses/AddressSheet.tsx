@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
@@ -22,8 +21,8 @@ import {
 } from '@/models/address-record';
 import { formatAddressSelector } from '@/models/address-text';
 import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
-import { DragHandle } from '@/screens/CustomerDashboard/addresses/DragHandle';
 import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
@@ -142,27 +141,14 @@ export function AddressSheet({ controller }: { controller: AddressSheetControlle
   const { addresses } = controller.home.state;
   const { selectedAddressId } = controller.home.wizard.state;
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <SheetFrame
+      swipeable
       open={open}
       onClose={controller.closeSheet}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'डिलीवरी लोकेशन चुनें',
-          sx: {
-            maxHeight: '75dvh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      label="डिलीवरी लोकेशन चुनें"
+      maxHeight="75dvh"
+      column
     >
-      <DragHandle />
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pb: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
           📍 डिलीवरी लोकेशन चुनें
@@ -207,6 +193,6 @@ export function AddressSheet({ controller }: { controller: AddressSheetControlle
           + Add New Address
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </SheetFrame>
   );
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -26,6 +25,7 @@ import {
   type AttendanceKind,
 } from '@/screens/subscriptions/store/attendance-log';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 const LOOK: Record<AttendanceKind, { strong: string; light: string; icon: typeof CheckRounded }> = {
   DELIVERED: { strong: GREEN, light: GREEN_LIGHT, icon: CheckRounded },
@@ -52,24 +52,14 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
   const rows = attendanceRows(view.answer);
   return (
     <LightPanel>
-      <Drawer
+      <SheetFrame
         key={view.key}
-        anchor="bottom"
-        open
         onClose={controller.closeAttendance}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Daily Attendance & Delivery Log',
-            sx: {
-              height: '75dvh',
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              bgcolor: '#FFFFFF',
-              color: PANEL_TEXT,
-            },
-          },
-        }}
+        label="Daily Attendance & Delivery Log"
+        radius={24}
+        ground="#FFFFFF"
+        color={PANEL_TEXT}
+        height="75dvh"
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ px: 2.5, pt: 1.5 }}>
@@ -186,7 +176,7 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
             </Box>
           )}
         </Box>
-      </Drawer>
+      </SheetFrame>
     </LightPanel>
   );
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { PaymentMode } from '@/screens/subscriptions/store/monthly-bill';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
+import { SheetFrame } from '@/widgets/SheetFrame';
 
 const MODES: readonly { mode: PaymentMode; title: string; line: string; fastest: boolean }[] = [
   {
@@ -39,22 +39,12 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
   const amount = '₹' + sheet.bill.amount.toFixed(2);
   return (
     <LightPanel>
-      <Drawer
-        anchor="bottom"
-        open
+      <SheetFrame
         onClose={controller.closeModeSheet}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Pay Subscription Bill',
-            sx: {
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              bgcolor: '#FFFFFF',
-              maxHeight: '92dvh',
-            },
-          },
-        }}
+        label="Pay Subscription Bill"
+        radius={24}
+        ground="#FFFFFF"
+        maxHeight="92dvh"
       >
         <Box
           sx={{
@@ -178,7 +168,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
             {'Proceed to Pay ' + amount}
           </Button>
         </Box>
-      </Drawer>
+      </SheetFrame>
     </LightPanel>
   );
 }
