@@ -74,14 +74,25 @@ export function SheetFrame({
       disableSwipeToOpen
       slotProps={{ paper }}
     >
-      <DragHandle />
+      <SheetHandle />
       {children}
     </SwipeableDrawer>
   );
 }
 
-/** The bar at the top of a swipeable sheet that shows it can be dragged down. */
-function DragHandle() {
+/**
+ * The bar at the top of a bottom sheet that shows it can be dragged down; a swipeable sheet
+ * draws its own, a sheet that puts it in its head draws this there. Margins in theme spacing.
+ */
+export function SheetHandle({
+  colour = 'divider',
+  above = 1.25,
+  below = 1.5,
+}: {
+  colour?: string;
+  above?: number;
+  below?: number;
+}) {
   return (
     <Box
       aria-hidden
@@ -89,10 +100,10 @@ function DragHandle() {
         width: 40,
         height: 4,
         borderRadius: 2,
-        bgcolor: 'divider',
+        bgcolor: colour,
         mx: 'auto',
-        mt: 1.25,
-        mb: 1.5,
+        mt: above,
+        mb: below,
         flexShrink: 0,
       }}
     />

@@ -25,7 +25,7 @@ import {
   type AttendanceKind,
 } from '@/screens/subscriptions/store/attendance-log';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
-import { SheetFrame } from '@/widgets/SheetFrame';
+import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
 
 const LOOK: Record<AttendanceKind, { strong: string; light: string; icon: typeof CheckRounded }> = {
   DELIVERED: { strong: GREEN, light: GREEN_LIGHT, icon: CheckRounded },
@@ -63,17 +63,7 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ px: 2.5, pt: 1.5 }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 4,
-                borderRadius: 2,
-                bgcolor: '#D1D5DB',
-                mx: 'auto',
-                mb: 1.5,
-              }}
-            />
+            <SheetHandle colour="#D1D5DB" above={0} />
             <Stack direction="row" sx={{ alignItems: 'center', gap: 1, pb: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>

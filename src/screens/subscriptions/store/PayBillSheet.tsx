@@ -14,7 +14,7 @@ import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { PaymentMode } from '@/screens/subscriptions/store/monthly-bill';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
-import { SheetFrame } from '@/widgets/SheetFrame';
+import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
 
 const MODES: readonly { mode: PaymentMode; title: string; line: string; fastest: boolean }[] = [
   {
@@ -54,10 +54,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
             overflowY: 'auto',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D1D5DB', mx: 'auto', mb: 2 }}
-          />
+          <SheetHandle colour="#D1D5DB" above={0} below={2} />
           <Stack direction="row" sx={{ alignItems: 'flex-start', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>

@@ -32,7 +32,7 @@ import {
 } from '@/screens/subscriptions/subscribe/SlotPackSections';
 import { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { SubscriptionSummary } from '@/screens/subscriptions/subscribe/SubscriptionSummary';
-import { SheetFrame } from '@/widgets/SheetFrame';
+import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
 
 // The calendar and its date library load when the customer first opens the picker.
 const StartDatePicker = chunkComponent(() =>
@@ -75,17 +75,7 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ px: 2.5, pt: 1.5 }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 4,
-                borderRadius: 2,
-                bgcolor: '#D1D5DB',
-                mx: 'auto',
-                mb: 1.5,
-              }}
-            />
+            <SheetHandle colour="#D1D5DB" above={0} />
             <Stack direction="row" sx={{ alignItems: 'center', gap: 1, pb: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 12, color: GREEN, fontWeight: 700 }}>
