@@ -161,6 +161,8 @@ describe('the account screen', () => {
     await page.getByRole('button', { name: 'लॉगआउट करें (Logout)' }).click();
     await confirm.getByRole('button', { name: 'लॉगआउट', exact: true }).click();
     // The account page closes with the session: the login shows at once.
+    await page.getByLabel('Phone Number').waitFor();
+    await screenshot(page, 'account-signed-out-light');
     await showsOnlyTheLogin(page, SHOWN_TRACES);
     await context.close();
   });

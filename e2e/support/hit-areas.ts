@@ -105,13 +105,16 @@ export function hitAreas(page: Page, within?: string): Promise<HitArea[]> {
 
 /**
  * Every control of the open screen, sheet or dialog has at least 48 × 48 pixels of hit area (no
- * design fixes a size that could not reach it), and the screen has one main landmark.
+ * design fixes a size that could not reach it), the invisible boxes that give it to the small ones
+ * make the page no wider than the phone, and the screen has one main landmark.
  */
 export async function expectTouchable(page: Page, what: string, within?: string): Promise<void> {
   const small = (await hitAreas(page, within)).filter(
     (area) => area.width < LEAST_HIT || area.height < LEAST_HIT,
   );
   expect({ what, small }).toEqual({ what, small: [] });
+  const wider = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  expect({ what, wider }).toEqual({ what, wider: 0 });
   const mains = await page.locator('main:visible, [role="main"]:visible').count();
   expect({ what, mains }).toEqual({ what, mains: 1 });
 }
