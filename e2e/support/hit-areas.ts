@@ -98,8 +98,18 @@ function measure(scope: string | null): HitArea[] {
   return found;
 }
 
-/** The controls of the open screen (or of `within`, such as a dialog) a finger can hit. */
-export function hitAreas(page: Page, within?: string): Promise<HitArea[]> {
+/**
+ * The controls of the open screen (or of `within`, such as a dialog) a finger can hit, once every
+ * sheet and dialog has finished moving in (a box measured mid-slide is not where it rests).
+ */
+export async function hitAreas(page: Page, within?: string): Promise<HitArea[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   return page.evaluate(measure, within ?? null);
 }
 
