@@ -5,6 +5,7 @@ import { tilePng } from '../standin/outside-tiles';
 import { signIn } from '../standin/testing';
 import { standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
+import { showsOnlyTheLogin } from './support/signed-out';
 
 // The sample tasks of the partners, as the stand-in lists them.
 const PICKUP_TASK = 'c41a9e07-5d2b-4f3b-8a2d-5e9f0b7c2101';
@@ -299,8 +300,7 @@ describe('partner work screen', () => {
     const { page, context } = await signInPartner(COLLECTION);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByLabel('Phone Number').waitFor();
-    expect(await page.getByText('Rider Dashboard').count()).toBe(0);
+    await showsOnlyTheLogin(page, ['Rider Dashboard', 'Assigned Dispatch Tasks', 'Status: ']);
     await context.close();
   });
 });

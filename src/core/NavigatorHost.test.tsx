@@ -61,9 +61,12 @@ describe('NavigatorHost', () => {
     expect(await screen.findByRole('heading')).toHaveTextContent('details of order 7');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText('note')).not.toBeVisible();
+    // The layers add no landmark: a pushed page's one main is its own frame's.
+    expect(screen.queryByRole('main')).toBeNull();
 
     await user.click(screen.getByText('close'));
     expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('main')).toBeNull();
     expect(screen.getByLabelText('note')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('half-typed');
   });

@@ -60,6 +60,7 @@ export function NavigatorHost({ home, routes, history }: NavigatorHostProps) {
 }
 
 // Lower screens stay mounted so that their state (scroll, form input, timers) survives a push.
+// The page's main landmark is the page's own (the page frame draws it), not the layer's.
 function ScreenLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <div style={hidden ? { display: 'none' } : undefined} aria-hidden={hidden || undefined}>

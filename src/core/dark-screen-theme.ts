@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { darkTheme } from '@/core/app-theme';
+import { darkTheme, TOUCH_COMPONENTS } from '@/core/app-theme';
 
 /** The colours that set one dark screen apart from another. */
 export interface DarkScreenColours {
@@ -48,6 +48,7 @@ function build(colours: DarkScreenColours): Theme {
     shape: base.shape,
     typography: { fontFamily: base.typography.fontFamily },
     components: {
+      ...TOUCH_COMPONENTS,
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // The toolkit lightens dark surfaces by elevation; this keeps the paper as given.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

@@ -23,8 +23,8 @@ export interface AccountDeps {
 /**
  * The account page: the profile (the sign-in preload first, then the service's answer), the
  * dialogs, sign-out and the deletion of the account. Sign-out and deletion end the session
- * through the session object, which wipes what the device kept of this customer; the page stays
- * on top, with the login page beneath it.
+ * through the session object, which wipes what the device kept of this customer and closes every
+ * page above the gate, this one included, so that the login shows.
  */
 export class AccountController extends ScreenController {
   readonly #auth: AccountDeps['auth'];

@@ -39,8 +39,11 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
   const cameraName = cameraLabel(stream);
   const fullscreen = controller.isFullscreen;
 
+  // The viewer is a frame of its own (the video edge to edge in full screen), so it is its own
+  // main landmark.
   return (
     <Box
+      component="main"
       sx={{
         height: '100dvh',
         display: 'flex',

@@ -54,9 +54,11 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
       bar={{ gap: 0.5 }}
       actions={
         <>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
           <IconButton
             aria-label="Share"
             onClick={() => snackBarService.show(`Sharing ${product.name}...`)}
+            sx={{ mr: 1 }}
           >
             <ShareOutlined />
           </IconButton>

@@ -66,7 +66,12 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
       bar={{ gap: 0.5 }}
       actions={
         <>
-          <IconButton aria-label="Search" onClick={() => searchField.current?.focus()}>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
+          <IconButton
+            aria-label="Search"
+            onClick={() => searchField.current?.focus()}
+            sx={{ mr: 1 }}
+          >
             <SearchRounded />
           </IconButton>
           <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />
