@@ -77,20 +77,21 @@ export function VirtualList({
   const scrollParent = useScrollParent();
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const focusedRow = useRef<number | null>(null);
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const rows = rowCount(count, columns);
 
   // The build does not run the React compiler, so nothing memoises this component behind the
   // virtualiser's back; the rule warns of what would happen if it did.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer<HTMLElement, HTMLElement>({
-    count: rowCount(count, columns),
+    count: rows,
     getScrollElement: () => scrollParent,
     estimateSize: () => estimateRowHeight,
     gap,
     overscan: OVERSCAN,
     scrollMargin,
     getItemKey: columns === 1 && itemKey !== undefined ? itemKey : (row) => row,
-    rangeExtractor: (range) => rowsToRender(defaultRangeExtractor(range), focusedRow.current),
+    rangeExtractor: (range) => rowsToRender(defaultRangeExtractor(range), focusedRow, rows),
     measureElement: keepHeightWhileHidden,
     // Scroll updates render in React's own time: a synchronous render inside the scroll
     // handler would hold the frame the browser is trying to paint.
@@ -121,11 +122,11 @@ export function VirtualList({
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = event.target.closest<HTMLElement>('[data-index]')?.dataset['index'];
-    focusedRow.current = row === undefined ? null : Number(row);
+    setFocusedRow(row === undefined ? null : Number(row));
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) focusedRow.current = null;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocusedRow(null);
   };
 
   const margin = list.options.scrollMargin;

@@ -18,10 +18,13 @@ describe('rows of a long list', () => {
     },
   );
 
-  it('keeps the focused row rendered, in the page order, when it leaves the viewport', () => {
-    expect(rowsToRender([10, 11, 12], null)).toEqual([10, 11, 12]);
-    expect(rowsToRender([10, 11, 12], 11)).toEqual([10, 11, 12]);
-    expect(rowsToRender([10, 11, 12], 3)).toEqual([3, 10, 11, 12]);
-    expect(rowsToRender([10, 11, 12], 40)).toEqual([10, 11, 12, 40]);
+  it('keeps the focused row and its neighbours rendered, in the page order, wherever the viewport is', () => {
+    expect(rowsToRender([10, 11, 12], null, 50)).toEqual([10, 11, 12]);
+    expect(rowsToRender([10, 11, 12], 11, 50)).toEqual([10, 11, 12]);
+    // The last row rendered: the one after it is rendered before Tab moves on.
+    expect(rowsToRender([10, 11, 12], 12, 50)).toEqual([10, 11, 12, 13]);
+    expect(rowsToRender([10, 11, 12], 3, 50)).toEqual([2, 3, 4, 10, 11, 12]);
+    expect(rowsToRender([47, 48, 49], 49, 50)).toEqual([47, 48, 49]);
+    expect(rowsToRender([0, 1], 0, 50)).toEqual([0, 1]);
   });
 });
