@@ -33,9 +33,10 @@ export interface VirtualListProps {
   itemLabel?: (index: number) => string;
 }
 
-// Rows rendered beyond each edge of the viewport: a fling shows rows already laid out, and the
-// Tab key always finds the next row in the page.
-const OVERSCAN = 4;
+// Rows rendered beyond each edge of the viewport: a fling shows rows already laid out, and a
+// short list (a catalogue of a dozen products, a few notifications) is rendered whole, so that
+// the browser's find in page sees all of it.
+const OVERSCAN = 8;
 
 /**
  * Measures a row, but keeps the height it had while a screen pushed on top hides it
