@@ -1,4 +1,5 @@
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,6 +52,39 @@ function keepHeightWhileHidden(
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
+
+interface RowItemsProps {
+  row: number;
+  count: number;
+  columns: number;
+  renderItem: (index: number) => ReactNode;
+  itemLabel: ((index: number) => string) | undefined;
+}
+
+/**
+ * The list items of one row. Kept apart so that a scroll, which moves rows and adds a few,
+ * renders only the rows it adds: the others are the same row of the same list.
+ */
+const RowItems = memo(function RowItems({
+  row,
+  count,
+  columns,
+  renderItem,
+  itemLabel,
+}: RowItemsProps) {
+  return itemsOfRow(row, count, columns).map((index) => (
+    <div
+      key={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      aria-label={itemLabel?.(index)}
+      style={{ minWidth: 0, display: 'flow-root' }}
+    >
+      {renderItem(index)}
+    </div>
+  ));
+});
 
 /** Where the list starts in its scroll parent's content, in pixels; null while it is hidden. */
 function offsetIn(parent: HTMLElement, list: HTMLElement): number | null {
@@ -157,18 +191,13 @@ export function VirtualList({
             columnGap: columns === 1 ? undefined : gap,
           }}
         >
-          {itemsOfRow(row.index, count, columns).map((index) => (
-            <div
-              key={index}
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={index + 1}
-              aria-label={itemLabel?.(index)}
-              style={{ minWidth: 0, display: 'flow-root' }}
-            >
-              {renderItem(index)}
-            </div>
-          ))}
+          <RowItems
+            row={row.index}
+            count={count}
+            columns={columns}
+            renderItem={renderItem}
+            itemLabel={itemLabel}
+          />
         </div>
       ))}
     </div>
