@@ -53,6 +53,34 @@ const SERVICE_CARD_HEIGHT = 190;
 const PRODUCT_CARD_HEIGHT = 170;
 const SUBSCRIPTION_CARD_HEIGHT = 150;
 
+/** A titled part of a tab: "<title> • <count>" above its list; nothing while it is empty. */
+function HistorySection<T>({
+  title,
+  color,
+  items,
+  estimateRowHeight,
+  render,
+}: {
+  title: string;
+  color: string;
+  items: readonly T[];
+  estimateRowHeight: number;
+  render: (item: T) => ReactNode;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <>
+      <SectionTitle text={`${title} • ${items.length}`} color={color} />
+      <VirtualList
+        label={title}
+        count={items.length}
+        estimateRowHeight={estimateRowHeight}
+        renderItem={(index) => render(items[index]!)}
+      />
+    </>
+  );
+}
+
 /** Everything the customer has ordered: milling services, mill products and subscriptions. */
 export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistoryScreen'>) {
   const [controller] = useState(
@@ -79,6 +107,14 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
   );
   const openOrder = (order: (typeof active)[number]) =>
     void navigator.push('OrderDetailScreen', { order });
+  const serviceCard = (isActive: boolean) => (order: (typeof active)[number]) => (
+    <ServiceOrderCard
+      order={order}
+      active={isActive}
+      onOpen={openOrder}
+      onRepeat={(o) => controller.repeatOrder(o)}
+    />
+  );
   const [activeProducts, pastProducts] = useMemo(
     () => [
       controller.productOrders.filter((o) => isActiveProductStatus(o.status)),
@@ -102,45 +138,20 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
       ) : (
         <PullToRefresh key="milling" onRefresh={() => controller.fetchServiceOrders()}>
           <Box sx={listSx}>
-            {active.length > 0 && (
-              <>
-                <SectionTitle
-                  text={`Active Orders (In Progress) • ${active.length}`}
-                  color={AMBER}
-                />
-                <VirtualList
-                  label="Active Orders (In Progress)"
-                  count={active.length}
-                  estimateRowHeight={SERVICE_CARD_HEIGHT}
-                  renderItem={(index) => (
-                    <ServiceOrderCard
-                      order={active[index]!}
-                      active
-                      onOpen={openOrder}
-                      onRepeat={(o) => controller.repeatOrder(o)}
-                    />
-                  )}
-                />
-              </>
-            )}
-            {past.length > 0 && (
-              <>
-                <SectionTitle text={`Past Orders (Completed) • ${past.length}`} color={GREEN} />
-                <VirtualList
-                  label="Past Orders (Completed)"
-                  count={past.length}
-                  estimateRowHeight={SERVICE_CARD_HEIGHT}
-                  renderItem={(index) => (
-                    <ServiceOrderCard
-                      order={past[index]!}
-                      active={false}
-                      onOpen={openOrder}
-                      onRepeat={(o) => controller.repeatOrder(o)}
-                    />
-                  )}
-                />
-              </>
-            )}
+            <HistorySection
+              title="Active Orders (In Progress)"
+              color={AMBER}
+              items={active}
+              estimateRowHeight={SERVICE_CARD_HEIGHT}
+              render={serviceCard(true)}
+            />
+            <HistorySection
+              title="Past Orders (Completed)"
+              color={GREEN}
+              items={past}
+              estimateRowHeight={SERVICE_CARD_HEIGHT}
+              render={serviceCard(false)}
+            />
           </Box>
         </PullToRefresh>
       );
@@ -156,35 +167,20 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
       ) : (
         <PullToRefresh key="products" onRefresh={() => controller.fetchProductOrders()}>
           <Box sx={listSx}>
-            {activeProducts.length > 0 && (
-              <>
-                <SectionTitle
-                  text={`Active Product Orders • ${activeProducts.length}`}
-                  color={AMBER}
-                />
-                <VirtualList
-                  label="Active Product Orders"
-                  count={activeProducts.length}
-                  estimateRowHeight={PRODUCT_CARD_HEIGHT}
-                  renderItem={(index) => (
-                    <ProductHistoryCard order={activeProducts[index]!} onOpen={openProduct} />
-                  )}
-                />
-              </>
-            )}
-            {pastProducts.length > 0 && (
-              <>
-                <SectionTitle text={`Past Product Orders • ${pastProducts.length}`} color={GREEN} />
-                <VirtualList
-                  label="Past Product Orders"
-                  count={pastProducts.length}
-                  estimateRowHeight={PRODUCT_CARD_HEIGHT}
-                  renderItem={(index) => (
-                    <ProductHistoryCard order={pastProducts[index]!} onOpen={openProduct} />
-                  )}
-                />
-              </>
-            )}
+            <HistorySection
+              title="Active Product Orders"
+              color={AMBER}
+              items={activeProducts}
+              estimateRowHeight={PRODUCT_CARD_HEIGHT}
+              render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
+            />
+            <HistorySection
+              title="Past Product Orders"
+              color={GREEN}
+              items={pastProducts}
+              estimateRowHeight={PRODUCT_CARD_HEIGHT}
+              render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
+            />
           </Box>
         </PullToRefresh>
       );
