@@ -191,6 +191,17 @@ describe('content policy', () => {
     await expect
       .poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
+    // The preview of a photo just taken is a blob: address of the device's own copy.
+    const chooser = work.waitForEvent('filechooser');
+    await work.getByRole('button', { name: 'Capture Delivery Proof' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tilePng(1, 2, 3) });
+    const preview = work.getByRole('img', { name: 'Delivery Proof Verification' });
+    expect(await preview.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => preview.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await rider.close();
 
     expect([...complaints, ...riderComplaints]).toEqual([]);

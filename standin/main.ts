@@ -9,11 +9,15 @@ function wholeNumber(name: string, fallback?: number): number | undefined {
   return Number(text);
 }
 
+const mebibytes = (count: number | undefined) =>
+  count === undefined ? undefined : count * 1024 * 1024;
+
 async function main(): Promise<void> {
   const secret = process.env.STANDIN_SECRET;
   const standin = await startStandin({
     port: wholeNumber('STANDIN_PORT', 5173),
     accessTokenTtlSeconds: wholeNumber('STANDIN_TOKEN_TTL'),
+    uploadLimitBytes: mebibytes(wholeNumber('STANDIN_UPLOAD_LIMIT_MIB')),
     secret: secret === undefined || secret === '' ? undefined : secret,
     staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
     e2eDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),

@@ -31,6 +31,8 @@ export interface StandinOptions {
   secret?: string;
   /** When set, the server closes itself after this long, so a forgotten test server cannot linger. */
   lifetimeMs?: number;
+  /** The largest photo upload body in bytes; default 20 MiB. */
+  uploadLimitBytes?: number;
   /** Request lines on the console; default false. */
   log?: boolean;
 }
@@ -48,6 +50,7 @@ const HOST = '127.0.0.1';
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const state = new StandinState(
     new AccessTokens(options.secret, options.accessTokenTtlSeconds ?? 900),
+    options.uploadLimitBytes,
   );
   // forceCloseConnections: close() must not wait for the keep-alive connections of clients.
   const app = Fastify({ logger: false, forceCloseConnections: true });

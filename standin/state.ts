@@ -25,6 +25,18 @@ export interface StoredMedia {
   bytes: Buffer;
 }
 
+/** How the next photo upload is to fail, set by a test: cut off or stalled after some bytes. */
+export interface UploadBreak {
+  mode: 'reset' | 'stall';
+  /** Uploads still let through before the one that breaks. */
+  skip: number;
+  /** Bytes of the request body read before it breaks. */
+  afterBytes: number;
+}
+
+/** The largest upload body by default: 20 MiB, more than a phone camera's photo. */
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+
 /** Everything one stand-in holds in memory. */
 export class StandinState {
   data = sampleData();
@@ -33,17 +45,21 @@ export class StandinState {
   readonly refreshTokens = new RefreshTokens();
   readonly outsideRouting = new OutsideRouting();
   readonly media: StoredMedia[] = [];
+  uploadBreak: UploadBreak | null = null;
   readonly accessTokens: AccessTokens;
+  /** Upload bodies above this are refused with 413. */
+  readonly uploadLimitBytes: number;
   readonly #startTtlSeconds: number;
 
-  constructor(accessTokens: AccessTokens) {
+  constructor(accessTokens: AccessTokens, uploadLimitBytes = DEFAULT_UPLOAD_LIMIT_BYTES) {
     this.accessTokens = accessTokens;
+    this.uploadLimitBytes = uploadLimitBytes;
     this.#startTtlSeconds = accessTokens.ttlSeconds;
   }
 
   /**
    * Back to the state at start: sample data, token lifetime, nothing forced, recorded, uploaded or
-   * issued, the outside routing answering normally.
+   * issued, the outside routing answering normally, no upload set to break.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
@@ -54,5 +70,6 @@ export class StandinState {
     this.refreshTokens.clear();
     this.outsideRouting.reset();
     this.media.length = 0;
+    this.uploadBreak = null;
   }
 }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import type { Theme } from '@mui/material/styles';
 import { useNotifier } from '@/core/use-notifier';
 import { snackBarService, type SnackBarService, type SnackBarTone } from '@/core/snack-bar-service';
+import { liftClearOf, snackBarClearance, type SnackBarClearance } from '@/core/snack-bar-clearance';
 
 const TONE_COLOURS: Record<SnackBarTone, { bgcolor: string; color: string } | undefined> = {
   info: undefined,
@@ -12,22 +13,45 @@ const TONE_COLOURS: Record<SnackBarTone, { bgcolor: string; color: string } | un
 };
 
 /** Shows the snack bar service's message; mount once, at the root. */
-export function SnackBarHost({ service = snackBarService }: { service?: SnackBarService }) {
+export function SnackBarHost({
+  service = snackBarService,
+  clearance = snackBarClearance,
+}: {
+  service?: SnackBarService;
+  clearance?: SnackBarClearance;
+}) {
   useNotifier(service);
   const current = service.current;
   // The last message stays rendered after a hide so that it can fade out with its own text.
   const [shown, setShown] = useState(current);
   if (current !== null && current !== shown) setShown(current);
+  const root = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState({ id: -1, px: 0 });
+  // Measured once as each message appears, before it is painted: a tap that follows it to the
+  // action it would cover reaches that action.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (shown === null || element === null) return;
+    const { top, bottom, left, right } = element.getBoundingClientRect();
+    const px = liftClearOf({ top, bottom, left, right }, clearance.measure());
+    setLift({ id: shown.id, px });
+  }, [shown, clearance]);
   if (shown === null) return null;
+  const liftPx = lift.id === shown.id ? lift.px : 0;
 
   return (
     <Snackbar
       key={shown.id}
+      ref={root}
       open={current === shown}
       message={shown.message}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Above sheets and dialogs, whose backdrops would otherwise cover it.
-      sx={{ zIndex: (theme: Theme) => theme.zIndex.tooltip + 1 }}
+      sx={{
+        zIndex: (theme: Theme) => theme.zIndex.tooltip + 1,
+        // A margin, not a transform: the centred layout of wide screens owns the transform.
+        ...(liftPx > 0 && { mb: `${liftPx}px` }),
+      }}
       slotProps={{ content: { sx: TONE_COLOURS[shown.tone] } }}
       action={
         shown.actionLabel === undefined ? undefined : (
