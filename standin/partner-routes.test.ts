@@ -126,7 +126,7 @@ describe('partner routes', () => {
   it.each([
     ['reset', 'cuts the connection'],
     ['stall', 'goes silent'],
-  ] as const)('a test can break the second upload from now: %s %s', async (mode) => {
+  ] as const)('a test can break the second upload from now: %s %s', async (mode, _effect) => {
     const set = await fetch(`${standin.url}/__standin/uploads/break`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

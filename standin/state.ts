@@ -32,6 +32,11 @@ export interface UploadBreak {
   skip: number;
   /** Bytes of the request body read before it breaks. */
   afterBytes: number;
+  /**
+   * Uploads still to break, one after the other. A browser sends a request again by itself when
+   * a connection it had kept open is reset, so a lasting fault needs more than one.
+   */
+  times: number;
 }
 
 /** The largest upload body by default: 20 MiB, more than a phone camera's photo. */

@@ -60,7 +60,7 @@ function breakable(
     planned.skip--;
     return payload;
   }
-  state.uploadBreak = null;
+  if (--planned.times === 0) state.uploadBreak = null;
   let read = 0;
   const cut = new Transform({
     transform(chunk: Buffer, _encoding, next) {
@@ -206,16 +206,23 @@ export function partnerRoutes(state: StandinState): FastifyPluginCallback {
 
 /** What POST /__standin/uploads/break asks for, or the text saying what is wrong with it. */
 function uploadBreak(body: Record<string, unknown> | undefined): UploadBreak | string {
-  const { mode, skip = 0, afterBytes = 0 } = body ?? {};
+  const { mode, skip = 0, afterBytes = 0, times = 1 } = body ?? {};
   if (mode !== 'reset' && mode !== 'stall') return 'mode must be "reset" or "stall"';
   const whole = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
   if (!whole(skip) || !whole(afterBytes)) return 'skip and afterBytes must be whole numbers';
-  return { mode, skip: skip as number, afterBytes: afterBytes as number };
+  if (!whole(times) || times === 0) return 'times must be a whole number above 0';
+  return {
+    mode,
+    skip: skip as number,
+    afterBytes: afterBytes as number,
+    times: times as number,
+  };
 }
 
 /**
  * GET /__standin/uploads: the photos partners uploaded since the reset, oldest first.
- * POST /__standin/uploads/break: the upload after `skip` more breaks after `afterBytes`.
+ * POST /__standin/uploads/break: the `times` uploads after `skip` more break after `afterBytes`;
+ * DELETE /__standin/uploads/break: none does.
  */
 export function uploadsControl(state: StandinState): FastifyPluginCallback {
   return (control, _options, done) => {
@@ -224,6 +231,10 @@ export function uploadsControl(state: StandinState): FastifyPluginCallback {
       if (typeof planned === 'string')
         return reply.code(400).send({ message: planned, statusCode: 400 });
       state.uploadBreak = planned;
+      return reply.code(204).send();
+    });
+    control.delete('/uploads/break', async (_request, reply) => {
+      state.uploadBreak = null;
       return reply.code(204).send();
     });
     control.get('/uploads', (_request, reply) =>
