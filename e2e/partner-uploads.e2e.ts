@@ -1,7 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { tilePng } from '../standin/outside-tiles';
+import { settled } from './support/accessibility';
 import { cameraPhotos } from './support/camera-photos';
 import { standinControl } from './support/customer-app';
 import { screenshot, screenshotDir, standinAndBrowserForFile } from './support/harness';
@@ -67,6 +68,8 @@ async function readyPickup(page: Page, photos: readonly PhotoFile[]): Promise<vo
     .getByRole('alert')
     .filter({ hasText: 'GPS Coordinates verified successfully!' })
     .waitFor();
+  // The snack bar is still up: a tap that follows it reaches the button at the bottom edge.
+  expect(await submitReachable(page)).toBe(true);
 }
 
 /** Whether a tap at the middle of the submit button reaches it (nothing lies over it). */
@@ -129,6 +132,12 @@ function longestStill(samples: readonly Sample[], step: string): number {
   return longest;
 }
 
+/** Whether all of `element` is inside the 390 × 844 viewport. */
+async function inView(element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= 844;
+}
+
 async function close(partner: PartnerPage): Promise<void> {
   expect(partner.complaints).toEqual([]);
   await partner.context.close();
@@ -144,8 +153,6 @@ describe('checkpoint photos over a slow link', () => {
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     await readyPickup(page, camera);
 
-    // The GPS snack bar is still up: the tap that follows it reaches the button under it.
-    expect(await submitReachable(page)).toBe(true);
     await control('DELETE', '/requests');
     const samples = await sampleProgress(page);
     const started = Date.now();
@@ -154,10 +161,10 @@ describe('checkpoint photos over a slow link', () => {
     });
     const progress = page.getByRole('status', { name: 'Submission progress' });
     await progress.getByText('Photo 1 of 2').waitFor();
+    // Brought into view as it starts, although the button sat at the bottom edge.
+    expect(await inView(progress)).toBe(true);
     expect(await lockedInputs(page)).toEqual([true, true, true, true, true]);
     await progress.getByText('Photo 2 of 2').waitFor({ timeout: 60_000 });
-    const box = await progress.boundingBox();
-    expect(box !== null && box.y >= 0 && box.y + box.height <= 844).toBe(true);
     await expect
       .poll(
         () =>
@@ -202,6 +209,7 @@ describe('checkpoint photos over a slow link', () => {
     await control('POST', '/uploads/break', { mode: 'reset', skip: 1, afterBytes: 1, times: 10 });
     await page.getByRole('button', { name: 'Submit Verification Checkpoint' }).click();
     await page.getByRole('alert').filter({ hasText: UPLOAD_FAILED }).waitFor();
+    await settled(page);
     await screenshot(page, 'partner-upload-failure');
     const firstTry = (await (await control('GET', '/requests')).json()) as { path: string }[];
     expect(firstTry.filter((r) => r.path.endsWith('/pickup'))).toEqual([]);
@@ -235,15 +243,16 @@ describe('checkpoint photos over a slow link', () => {
     await control('POST', '/uploads/break', { mode: 'stall', afterBytes: 1 });
     const started = Date.now();
     await page.getByRole('button', { name: 'Submit Verification Checkpoint' }).click();
-    await page
-      .getByRole('status', { name: 'Submission progress' })
-      .getByText('Photo 1 of 2')
-      .waitFor();
+    const progress = page.getByRole('status', { name: 'Submission progress' });
+    await progress.getByText('Photo 1 of 2').waitFor();
+    expect(await inView(progress)).toBe(true);
+    await settled(page);
     await screenshot(page, 'partner-upload-progress-dark');
     await page.getByRole('alert').filter({ hasText: UPLOAD_FAILED }).waitFor({ timeout: 35_000 });
     const seconds = (Date.now() - started) / 1000;
     console.log('silent link: failure after', seconds, 's');
     expect(seconds).toBeLessThan(35);
+    await settled(page);
     await screenshot(page, 'partner-upload-failure-dark');
     expect(await page.getByLabel('Scan/Enter QR Tag Code').inputValue()).toBe('VH-QR-2101');
     expect(await page.getByLabel('Verify Current Weight (KG)').inputValue()).toBe('12.5');

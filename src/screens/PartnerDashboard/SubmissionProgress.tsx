@@ -18,7 +18,7 @@ import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
 export function SubmissionProgress({ step }: { step: SubmissionStep | null }) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    root.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    root.current?.scrollIntoView({ block: 'nearest' });
   }, []);
   const photo = step?.kind === 'photo' ? step : null;
   const label = step === null ? null : stepText(step);
