@@ -165,6 +165,16 @@ describe('PartnerDashboardController', () => {
     expect(controller.isSubmitting).toBe(false);
   });
 
+  it("shows the service's reason when a photo is above its upload limit", async () => {
+    device.photos.answers.push(new Uint8Array(21 * 1024 * 1024));
+    await readyDelivery();
+    await controller.submitCheckpoint();
+    expect(snacks).toEqual([
+      'Error during delivery: Exception: Photo upload failed: Exception: The photo is larger than the 20 MiB an upload may carry',
+    ]);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
   it.each([
     ['200 with a message', 200, '{"message":"Already delivered"}', 'Already delivered'],
     ['a refusal without a message', 422, '{"error":"x"}', 'Failed to submit delivery'],
