@@ -209,6 +209,8 @@ describe('checkpoint photos over a slow link', () => {
     await control('POST', '/uploads/break', { mode: 'reset', skip: 1, afterBytes: 1, times: 10 });
     await page.getByRole('button', { name: 'Submit Verification Checkpoint' }).click();
     await page.getByRole('alert').filter({ hasText: UPLOAD_FAILED }).waitFor();
+    // The failure's snack bar keeps clear of the button that retries.
+    await expect.poll(() => submitReachable(page)).toBe(true);
     await settled(page);
     await screenshot(page, 'partner-upload-failure');
     const firstTry = (await (await control('GET', '/requests')).json()) as { path: string }[];
@@ -252,6 +254,7 @@ describe('checkpoint photos over a slow link', () => {
     const seconds = (Date.now() - started) / 1000;
     console.log('silent link: failure after', seconds, 's');
     expect(seconds).toBeLessThan(35);
+    await expect.poll(() => submitReachable(page)).toBe(true);
     await settled(page);
     await screenshot(page, 'partner-upload-failure-dark');
     expect(await page.getByLabel('Scan/Enter QR Tag Code').inputValue()).toBe('VH-QR-2101');

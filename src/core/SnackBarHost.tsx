@@ -27,17 +27,35 @@ export function SnackBarHost({
   if (current !== null && current !== shown) setShown(current);
   const root = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState({ id: -1, px: 0 });
-  // Measured once as each message appears, before it is painted: a tap that follows it to the
-  // action it would cover reaches that action.
+  const liftPx = shown !== null && lift.id === shown.id ? lift.px : 0;
+  const open = shown !== null && current === shown;
+  // Measured before the first paint and then once a frame while it shows: a tap that follows the
+  // snack bar to the action it would cover reaches that action, also when the page under it
+  // changes (a spinner giving way to its button) or scrolls.
   useLayoutEffect(() => {
-    const element = root.current;
-    if (shown === null || element === null) return;
-    const { top, bottom, left, right } = element.getBoundingClientRect();
-    const px = liftClearOf({ top, bottom, left, right }, clearance.measure());
-    setLift({ id: shown.id, px });
-  }, [shown, clearance]);
+    if (!open) return;
+    let frame = 0;
+    // Each message starts at the bottom; `at` is how far it has been lifted since.
+    let at = 0;
+    const measure = () => {
+      const element = root.current;
+      if (element !== null) {
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        const px = liftClearOf(
+          { top: top + at, bottom: bottom + at, left, right },
+          clearance.measure(),
+        );
+        if (px !== at) {
+          at = px;
+          setLift({ id: shown.id, px });
+        }
+      }
+      frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
+  }, [open, shown, clearance]);
   if (shown === null) return null;
-  const liftPx = lift.id === shown.id ? lift.px : 0;
 
   return (
     <Snackbar
