@@ -115,6 +115,7 @@ export class ApiClient {
         // A photo takes as long as the link needs for its bytes, so no limit on the whole;
         // a link that has died silently must not keep the partner waiting for good.
         idleTimeout: UPLOAD_IDLE_LIMIT_MS,
+        // Asked for even without a listener: the idle limit must see the bytes move.
         onUploadProgress: onProgress ?? (() => undefined),
       });
       return new HttpResponse(response.status, response.data);
