@@ -22,6 +22,9 @@ import { decodedWidth } from './support/policy-complaints';
 
 const suite = standinAndBrowserForFile();
 
+// The collection partner's sample pickup, as the stand-in lists it.
+const PICKUP_TASK = 'c41a9e07-5d2b-4f3b-8a2d-5e9f0b7c2101';
+
 let camera: PhotoFile[] = [];
 
 function control(method: string, path: string, body?: object): Promise<Response> {
@@ -65,7 +68,7 @@ describe('checkpoint photos on a broken link', () => {
       path: string;
     }[];
     const posts = retry.filter((r) => r.method === 'POST');
-    expect(posts.map((r) => r.path)).toEqual(['/media/upload', '/orders/ord-2101/pickup']);
+    expect(posts.map((r) => r.path)).toEqual(['/media/upload', `/orders/${PICKUP_TASK}/pickup`]);
     // What the service holds: the first try's material photo, and the retry's scale photo.
     const stored = (await (await control('GET', '/uploads')).json()) as { stage: string }[];
     expect(stored.map((u) => u.stage)).toEqual(['PICKUP_MATERIAL', 'PICKUP_WEIGHT']);

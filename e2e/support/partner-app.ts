@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { signInPartner as signInPartnerOnPhone } from './customer-app';
 import { decodedWidth, policyComplaints } from './policy-complaints';
 
 export const COLLECTION = { phone: '9812345670', password: 'collect123' };
@@ -13,33 +14,26 @@ export interface PartnerPage {
   complaints: string[];
 }
 
-/** A partner signed in on a phone that shares its position, the task list on screen. */
+/**
+ * A partner signed in on a phone that shares its position, the task list on screen, every
+ * content-policy complaint of the visit collected.
+ */
 export async function signInPartner(
   browser: Browser,
   url: string,
   account: { phone: string; password: string },
   options: { theme?: 'light' | 'dark'; fakeClock?: boolean } = {},
 ): Promise<PartnerPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    permissions: ['geolocation'],
-    geolocation: RIDER_AT,
+  let complaints: string[] = [];
+  const { page, context } = await signInPartnerOnPhone(browser, url, account, {
+    theme: options.theme,
+    prepare: async (phone) => {
+      await phone.grantPermissions(['geolocation']);
+      await phone.setGeolocation(RIDER_AT);
+      if (options.fakeClock === true) await phone.clock.install();
+      complaints = await policyComplaints(phone);
+    },
   });
-  const complaints = await policyComplaints(context);
-  const page = await context.newPage();
-  if (options.fakeClock === true) await page.clock.install();
-  await page.goto(url + '/');
-  if (options.theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.reload();
-  }
-  await page.getByLabel('Phone Number').fill(account.phone);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Assigned Dispatch Tasks').waitFor({ timeout: 10_000 });
   return { page, context, complaints };
 }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +16,7 @@ import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import { now } from '@/core/clock';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { PushNotificationService } from '@/services/push-notification-service';
 import {
   AMBER,
@@ -74,18 +73,13 @@ function ClearAllDialog({ controller }: { controller: NotificationController }) 
 
 /** "सूचनाएँ": the signed-in user's inbox. */
 export function NotificationScreen({ navigator }: ScreenProps<'NotificationScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new NotificationController({
         push: PushNotificationService.instance,
         open: (route) => void navigator.push(...route),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const list = controller.notifications;
   const at = now();
 

@@ -31,7 +31,7 @@ export function ReviewDialog({ order, onClose, isPageShown }: ReviewDialogProps)
     const outcome = await review.submit();
     if (outcome === null) return;
     onClose();
-    if (isPageShown()) {
+    if (outcome.message !== null && isPageShown()) {
       snackBarService.show(outcome.message, { tone: outcome.accepted ? 'success' : 'error' });
     }
   };

@@ -1,9 +1,10 @@
 import type { AuthManager } from '@/auth/auth-manager';
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import { normalisePartnerTasks, taskId, type PartnerTask } from '@/models/partner-task';
 import type { LocationService } from '@/platform/location';
@@ -18,6 +19,7 @@ import {
   checkpointKind,
   checkpointPath,
   CheckpointError,
+  checkpointRefusalText,
   errorText,
   KIND_TEXTS,
   validationFailure,
@@ -56,7 +58,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * and the position reports. The constructor starts nothing; `start` loads the payment settings
  * and the tasks and connects the socket, `dispose` ends the reports and shuts the socket down.
  */
-export class PartnerDashboardController extends ChangeNotifier {
+export class PartnerDashboardController extends ScreenController {
   #routes: readonly PartnerTask[] = [];
   #isLoading = true;
   #selectedRoute: PartnerTask | null = null;
@@ -86,9 +88,6 @@ export class PartnerDashboardController extends ChangeNotifier {
   readonly #capture: () => PhotoCapture;
   readonly #reports: LocationReports;
   #wsSubscription: (() => void) | null = null;
-  #running = false;
-  /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
-  #run = 0;
 
   constructor(options: PartnerDashboardOptions) {
     super();
@@ -100,7 +99,7 @@ export class PartnerDashboardController extends ChangeNotifier {
     this.#reports = new LocationReports(
       {
         task: () => this.#selectedRoute,
-        shown: () => this.#running,
+        shown: () => this.running,
         update: (change) => {
           if (change.riderPosition !== undefined) this.#riderPosition = change.riderPosition;
           if (change.routePoints !== undefined) this.#routePoints = change.routePoints;
@@ -174,10 +173,8 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** The three start-up calls, none waiting for another. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    const run = ++this.#run;
+  protected override onStart(): void {
+    const run = this.run;
     this.#capture().prepare();
     void this.#fetchBranding(run);
     void this.fetchRoutes();
@@ -185,10 +182,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** Ends the reports and the socket listener and shuts the shared socket down. */
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     this.#reports.stop();
     this.#wsSubscription?.();
     this.#wsSubscription = null;
@@ -197,22 +191,22 @@ export class PartnerDashboardController extends ChangeNotifier {
 
   /** Loads the task list; a load that fails leaves the list as it was. */
   async fetchRoutes(): Promise<void> {
-    const run = this.#run;
-    if (!this.#isLive(run)) return;
+    const run = this.run;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = true;
     this.notifyListeners();
     try {
       const answer = await ApiClient.get('/orders/routes');
-      if (!this.#isLive(run) || answer.statusCode !== 200) return;
+      if (!this.isCurrent(run) || answer.statusCode !== 200) return;
       this.#routes = normalisePartnerTasks(answer.json());
       this.#selectedRoute = null;
       this.#clearLocalInputs();
       this.notifyListeners();
       this.#followTask();
     } catch (error) {
-      if (this.#isLive(run)) debugPrint(message(error));
+      if (this.isCurrent(run)) debugPrint(message(error));
     } finally {
-      if (this.#isLive(run)) {
+      if (this.isCurrent(run)) {
         this.#isLoading = false;
         this.notifyListeners();
       }
@@ -345,7 +339,7 @@ export class PartnerDashboardController extends ChangeNotifier {
       return;
     }
     const orderId = taskId(task) ?? '';
-    const run = this.#run;
+    const run = this.run;
     const photos = [
       { path: inputs.firstPhoto ?? '', stage: texts.firstPhoto.stage },
       { path: inputs.weightPhoto ?? '', stage: texts.weightStage },
@@ -363,13 +357,11 @@ export class PartnerDashboardController extends ChangeNotifier {
       const body = checkpointBody(kind, inputs, { firstPhoto, weightPhoto }, this.#paymentMethod);
       const answer = await ApiClient.post(checkpointPath(orderId, kind), body);
       if (answer.statusCode === 201) {
-        if (this.#isLive(run)) void this.fetchRoutes();
+        if (this.isCurrent(run)) void this.fetchRoutes();
         this.#snackBar.show(texts.success, { tone: 'success' });
         return;
       }
-      const refused: unknown = answer.json();
-      const reason = isJsonObject(refused) ? textOrNull(refused.message) : null;
-      this.#snackBar.show(reason ?? texts.failure, { tone: 'error' });
+      this.#snackBar.show(checkpointRefusalText(answer.json(), texts), { tone: 'error' });
     } catch (error) {
       this.#snackBar.show(texts.errorPrefix + errorText(error), { tone: 'error' });
     } finally {
@@ -442,7 +434,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #fetchBranding(run: number): Promise<void> {
     try {
       const answer = await ApiClient.get('/config/payment');
-      if (answer.statusCode !== 200 || !this.#isLive(run)) return;
+      if (answer.statusCode !== 200 || !this.isCurrent(run)) return;
       const config: unknown = answer.json();
       if (!isJsonObject(config)) return;
       const upiId = textOrNull(config.upiId);
@@ -458,7 +450,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #connectWebSocket(run: number): Promise<void> {
     try {
       await this.#socket.connect();
-      if (!this.#isLive(run)) return;
+      if (!this.isCurrent(run)) return;
       this.#wsSubscription?.();
       this.#wsSubscription = this.#socket.messages.listen((m) => this.#onSocketMessage(m));
     } catch (error) {
@@ -474,10 +466,6 @@ export class PartnerDashboardController extends ChangeNotifier {
     else if (socketMessage.key === 'MERCHANT_NAME') this.#merchantName = textForm(value);
     else return;
     this.notifyListeners();
-  }
-
-  #isLive(run: number): boolean {
-    return this.#running && run === this.#run;
   }
 }
 
@@ -497,8 +485,7 @@ export async function uploadPhoto(
     if (answer.statusCode === 200 || answer.statusCode === 201) {
       return isJsonObject(decoded) ? textOrNull(decoded.filePath) : null;
     }
-    const reason = isJsonObject(decoded) ? textOrNull(decoded.message) : null;
-    throw new CheckpointError(reason ?? 'Upload failed');
+    throw new CheckpointError(refusalText(decoded, 'Upload failed'));
   } catch (error) {
     throw new CheckpointError(`Photo upload failed: ${errorText(error)}`);
   }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +15,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import {
   AMBER,
@@ -57,18 +56,13 @@ const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: FIELD, borderRadius: '
 
 /** "सहायता एवं समर्थन": contact channels, the customer's tickets, questions and the report form. */
 export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new SupportController({
         links: platform().links,
         chatLinkPrefix: chatLinkPrefix(),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const settings = controller.settings;
 
   return (

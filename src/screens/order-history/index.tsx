@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +15,7 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { isActiveProductStatus, splitServiceOrders } from '@/screens/order-history/history-cards';
@@ -49,7 +49,7 @@ const listSx = { p: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' } as const
 
 /** Everything the customer has ordered: milling services, mill products and subscriptions. */
 export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistoryScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new OrderHistoryController({
         fetchProductOrders: () => new ProductRepository().fetchCustomerOrders(),
@@ -58,11 +58,6 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
         backToHome: () => navigator.popToRoot(),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const [tab, setTab] = useState(0);
   const selected = useTheme().palette.mode === 'dark' ? BRAND_GREEN_ON_DARK : BRAND_GREEN;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -13,7 +13,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import type { MillProductModel } from '@/models/product-model';
 import { useCart } from '@/providers/app-context';
 import { CartIconButton } from '@/screens/shop/CartIconButton';
@@ -28,12 +28,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'>) {
   const cart = useCart();
   const searchField = useRef<HTMLInputElement>(null);
-  const [controller] = useState(() => new ProductListController({ cart }));
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new ProductListController({ cart }));
 
   const openCart = () => void navigator.push('ProductCartScreen');
   const openProduct = (product: MillProductModel) =>
