@@ -41,13 +41,20 @@ export async function readyPickup(page: Page, photos: readonly PhotoFile[]): Pro
     .getByRole('alert')
     .filter({ hasText: 'GPS Coordinates verified successfully!' })
     .waitFor();
-  // The snack bar is still up: a tap that follows it reaches the button at the bottom edge.
-  expect(await submitReachable(page)).toBe(true);
+  // The snack bar is still up: a tap that follows it reaches the button at the bottom edge (the
+  // snack bar moves clear of it by the next frame, long before a finger could tap).
+  await expect.poll(() => submitReachable(page)).toBe(true);
 }
 
-/** Whether a tap at the middle of the submit button reaches it (nothing lies over it). */
+/**
+ * Whether, with a snack bar on screen, a tap at the middle of the submit button reaches it
+ * (nothing lies over it). False while no snack bar shows, so that a poll cannot pass merely
+ * because the snack bar has gone.
+ */
 export function submitReachable(page: Page): Promise<boolean> {
   return page.getByRole('button', { name: 'Submit Verification Checkpoint' }).evaluate((button) => {
+    const snack = document.querySelector('[role="alert"]');
+    if (snack === null || snack.getBoundingClientRect().height === 0) return false;
     const box = button.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && button.contains(hit);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { liftClearOf, SnackBarClearance, type ScreenBox } from '@/core/snack-bar-clearance';
+import { liftClearOf, type ScreenBox } from '@/core/snack-bar-clearance';
+import { SnackBarService } from '@/core/snack-bar-service';
 
 // A 390 × 844 phone: the snack bar 8 px above the bottom, full width less 8 px each side.
 const SNACK: ScreenBox = { top: 788, bottom: 836, left: 8, right: 382 };
@@ -24,12 +25,15 @@ describe('keeping a snack bar clear of bottom actions', () => {
     expect(liftClearOf(SNACK, areas)).toBe(lift);
   });
 
-  it('measures only the areas still asked for, and skips those not on screen', () => {
-    const clearance = new SnackBarClearance();
-    const stop = clearance.keepClear(() => box(800, 840));
-    clearance.keepClear(() => null);
-    expect(clearance.measure()).toEqual([box(800, 840)]);
-    stop();
-    expect(clearance.measure()).toEqual([]);
+  it('lifts the snack bar as far as the highest need of the screens that asked, and no further', () => {
+    const service = new SnackBarService();
+    const [card, sheet] = [{}, {}];
+    service.setLift(card, 44);
+    service.setLift(sheet, 80);
+    expect(service.lift).toBe(80);
+    service.setLift(sheet, 0);
+    expect(service.lift).toBe(44);
+    service.setLift(card, 0);
+    expect(service.lift).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 
 /** A box on screen in CSS pixels of the viewport. */
 export interface ScreenBox {
@@ -7,9 +8,6 @@ export interface ScreenBox {
   readonly left: number;
   readonly right: number;
 }
-
-/** Something a snack bar must not cover: a screen's bottom action, measured when asked. */
-export type KeepClearArea = () => ScreenBox | null;
 
 const GAP_PX = 8;
 
@@ -32,40 +30,40 @@ export function liftClearOf(snack: ScreenBox, areas: readonly ScreenBox[]): numb
   return lift;
 }
 
-/** The areas the screens have asked snack bars to keep clear of, app-wide. */
-export class SnackBarClearance {
-  readonly #areas = new Set<KeepClearArea>();
-
-  /** Keeps snack bars clear of `area` until the returned function is called. */
-  keepClear(area: KeepClearArea): () => void {
-    this.#areas.add(area);
-    return () => void this.#areas.delete(area);
-  }
-
-  /** The areas on screen now. */
-  measure(): ScreenBox[] {
-    return [...this.#areas].map((area) => area()).filter((box) => box !== null);
-  }
-}
-
-export const snackBarClearance = new SnackBarClearance();
-
 /**
- * Keeps the app's snack bars from covering the element of `ref` (a bottom action a tap may follow
- * the snack bar to) while the calling component is mounted.
+ * Keeps the app's snack bar from covering the element of `ref` (a bottom action a tap may follow
+ * the snack bar to) while the calling component is mounted: while a snack bar shows, it is
+ * measured once a frame, so that it also keeps clear when the page under it changes or scrolls.
  */
 export function useKeepClearOfSnackBar(
   ref: RefObject<HTMLElement | null>,
-  clearance: SnackBarClearance = snackBarClearance,
+  service: SnackBarService = snackBarService,
 ): void {
-  useEffect(
-    () =>
-      clearance.keepClear(() => {
-        const element = ref.current;
-        if (element === null || !element.isConnected) return null;
-        const { top, bottom, left, right } = element.getBoundingClientRect();
-        return bottom > top ? { top, bottom, left, right } : null;
-      }),
-    [ref, clearance],
-  );
+  useEffect(() => {
+    const owner = {};
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const bar = service.element;
+      const area = ref.current;
+      if (service.current === null || bar === null || area === null) return;
+      // The next look first: the lift below tells the listeners, this one among them.
+      frame = requestAnimationFrame(measure);
+      if (!area.isConnected || !bar.isConnected) return;
+      const at = service.lift;
+      const { top, bottom, left, right } = bar.getBoundingClientRect();
+      const snack = { top: top + at, bottom: bottom + at, left, right };
+      service.setLift(owner, liftClearOf(snack, [area.getBoundingClientRect()]));
+    };
+    const follow = () => {
+      if (service.current !== null && frame === 0) frame = requestAnimationFrame(measure);
+    };
+    service.addListener(follow);
+    follow();
+    return () => {
+      service.removeListener(follow);
+      cancelAnimationFrame(frame);
+      service.setLift(owner, 0);
+    };
+  }, [ref, service]);
 }
