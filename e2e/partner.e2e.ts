@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import { tilePng } from '../standin/outside-tiles';
 import { signIn } from '../standin/testing';
+import { settled } from './support/accessibility';
 import { standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
 import {
@@ -193,6 +194,7 @@ describe('partner work screen', () => {
     await screenshot(page, 'partner-delivery-payment-dark');
     await submitExpecting(page, 'Delivery completed successfully!');
     await page.getByText('Assigned Dispatch Tasks').waitFor();
+    await settled(page);
     await screenshot(page, 'partner-delivery-success-dark');
     const body = checkpointBody(await sent(), `/orders/${DELIVERY_TASK}/delivery`);
     expect(body).toMatchObject({ paymentMethod: 'COD_UPI', qrCode: 'VH-QR-2102', weight: 14.1 });
