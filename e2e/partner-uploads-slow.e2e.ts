@@ -1,16 +1,15 @@
 import { writeFileSync } from 'node:fs';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  cameraPhotoFiles,
+  checkpointJourneys,
   closeChecked,
   inView,
   lockedInputs,
   readyPickup,
 } from './support/checkpoint-card';
-import { standinControl } from './support/customer-app';
 import { screenshot, screenshotDir, standinAndBrowserForFile } from './support/harness';
-import { COLLECTION, signInPartner, type PhotoFile } from './support/partner-app';
+import { COLLECTION, signInPartner } from './support/partner-app';
 
 // A collection partner's pickup with two photos as a phone camera takes them, over a phone's slow
 // link: what the card shows while the photos go, and how long the whole takes.
@@ -26,19 +25,7 @@ const SLOW_LINK = {
 };
 const CPU_SLOWDOWN = 4;
 
-let camera: PhotoFile[] = [];
-
-function control(method: string, path: string, body?: object): Promise<Response> {
-  return standinControl(suite.standin.url, method, path, body);
-}
-
-beforeAll(async () => {
-  camera = await cameraPhotoFiles(suite.browser);
-});
-
-beforeEach(async () => {
-  await control('POST', '/reset');
-});
+const { control, camera } = checkpointJourneys(suite);
 
 interface Sample {
   t: number;
@@ -86,7 +73,7 @@ describe('checkpoint photos over a slow link', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await readyPickup(page, camera);
+    await readyPickup(page, camera());
 
     await control('DELETE', '/requests');
     const samples = await sampleProgress(page);

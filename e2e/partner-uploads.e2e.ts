@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settled } from './support/accessibility';
 import {
-  cameraPhotoFiles,
+  checkpointJourneys,
   closeChecked,
   inView,
   lockedInputs,
@@ -12,9 +12,8 @@ import {
   submitReachable,
   UPLOAD_FAILED,
 } from './support/checkpoint-card';
-import { standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
-import { COLLECTION, signInPartner, type PhotoFile } from './support/partner-app';
+import { COLLECTION, signInPartner } from './support/partner-app';
 import { decodedWidth } from './support/policy-complaints';
 
 // A checkpoint whose upload breaks: a connection reset, then a retry that sends only what the
@@ -25,19 +24,7 @@ const suite = standinAndBrowserForFile();
 // The collection partner's sample pickup, as the stand-in lists it.
 const PICKUP_TASK = 'c41a9e07-5d2b-4f3b-8a2d-5e9f0b7c2101';
 
-let camera: PhotoFile[] = [];
-
-function control(method: string, path: string, body?: object): Promise<Response> {
-  return standinControl(suite.standin.url, method, path, body);
-}
-
-beforeAll(async () => {
-  camera = await cameraPhotoFiles(suite.browser);
-});
-
-beforeEach(async () => {
-  await control('POST', '/reset');
-});
+const { control, camera } = checkpointJourneys(suite);
 
 describe('checkpoint photos on a broken link', () => {
   it('after a reset during the second photo, the retry sends only that photo', async () => {
@@ -80,7 +67,7 @@ describe('checkpoint photos on a broken link', () => {
       theme: 'dark',
     });
     const { page } = partner;
-    await readyPickup(page, camera);
+    await readyPickup(page, camera());
     await control('POST', '/uploads/break', { mode: 'stall', afterBytes: 1 });
     const started = Date.now();
     await page.getByRole('button', { name: 'Submit Verification Checkpoint' }).click();

@@ -1,7 +1,9 @@
-import { expect } from 'vitest';
+import { beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { tilePng } from '../../standin/outside-tiles';
+import type { Standin } from '../../standin/server';
 import { cameraPhotos } from './camera-photos';
+import { standinControl } from './customer-app';
 import { takePhoto, type PartnerPage, type PhotoFile } from './partner-app';
 
 // The pickup's checkpoint card as the upload journeys use it.
@@ -16,13 +18,28 @@ export const SMALL: PhotoFile = {
   buffer: tilePng(1, 2, 3),
 };
 
-/** Two photos as a phone camera gives them, named as it names them. */
-export async function cameraPhotoFiles(browser: Browser): Promise<PhotoFile[]> {
-  return (await cameraPhotos(browser, 2)).map((buffer, n) => ({
-    name: `IMG_2026010${n + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer,
-  }));
+/**
+ * The set-up of a file of checkpoint journeys: two photos as a phone camera gives them (named as
+ * it names them), made once, and the stand-in reset before each test.
+ */
+export function checkpointJourneys(suite: {
+  readonly standin: Standin;
+  readonly browser: Browser;
+}) {
+  let photos: PhotoFile[] = [];
+  const control = (method: string, path: string, body?: object): Promise<Response> =>
+    standinControl(suite.standin.url, method, path, body);
+  beforeAll(async () => {
+    photos = (await cameraPhotos(suite.browser, 2)).map((buffer, n) => ({
+      name: `IMG_2026010${n + 1}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer,
+    }));
+  });
+  beforeEach(async () => {
+    await control('POST', '/reset');
+  });
+  return { control, camera: (): readonly PhotoFile[] => photos };
 }
 
 /** The pickup task opened and every input given, the GPS fix last, as a partner goes down it. */
