@@ -12,7 +12,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import { DEFAULT_APP_NAME } from '@/branding-config';
 import type { AccountController, AccountOverlay } from '@/screens/AccountScreen/account-controller';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 export const GREEN = '#16A34A';
 export const RED = '#DC2626';

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useNotifier } from '@/core/use-notifier';
 import { AddressForm } from '@/screens/CustomerDashboard/addresses/AddressForm';
 import { useAddressForm } from '@/screens/CustomerDashboard/addresses/use-address-form';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 const ACTION_SX = {
   minHeight: 44,

@@ -10,7 +10,7 @@ import type { AddressRecord } from '@/models/address-record';
 import { AddressForm } from '@/screens/CustomerDashboard/addresses/AddressForm';
 import { DragHandle } from '@/screens/CustomerDashboard/addresses/DragHandle';
 import { useAddressForm } from '@/screens/CustomerDashboard/addresses/use-address-form';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 export interface AddressFormSheetProps {
   /** The record to edit; absent to add. */

@@ -23,7 +23,7 @@ import {
 import { formatAddressSelector } from '@/models/address-text';
 import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import { DragHandle } from '@/screens/CustomerDashboard/addresses/DragHandle';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
