@@ -3,7 +3,7 @@ import { ApiClient } from '@/api-client';
 import { appConfig } from '@/config';
 import { debugPrint } from '@/core/debug-console';
 import { ScreenController } from '@/core/screen-controller';
-import { textOrNull, type JsonObject } from '@/core/json-values';
+import { textOrNull } from '@/core/json-values';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
 import type { Banner } from '@/models/promotion-record';
