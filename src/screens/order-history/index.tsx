@@ -18,7 +18,11 @@ import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
-import { isActiveProductStatus, splitServiceOrders } from '@/screens/order-history/history-cards';
+import {
+  isActiveProductStatus,
+  serviceOrderCardView,
+  splitServiceOrders,
+} from '@/screens/order-history/history-cards';
 import {
   ProductHistoryCard,
   SectionTitle,
@@ -86,10 +90,10 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
             {active.map((order, index) => (
               <ServiceOrderCard
                 key={index}
-                order={order}
+                card={serviceOrderCardView(order)}
                 active
-                onOpen={openOrder}
-                onRepeat={(o) => controller.repeatOrder(o)}
+                onOpen={() => openOrder(order)}
+                onRepeat={() => controller.repeatOrder(order)}
               />
             ))}
             {past.length > 0 && (
@@ -98,10 +102,10 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
             {past.map((order, index) => (
               <ServiceOrderCard
                 key={index}
-                order={order}
+                card={serviceOrderCardView(order)}
                 active={false}
-                onOpen={openOrder}
-                onRepeat={(o) => controller.repeatOrder(o)}
+                onOpen={() => openOrder(order)}
+                onRepeat={() => controller.repeatOrder(order)}
               />
             ))}
           </Box>
