@@ -15,7 +15,10 @@ import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSec
 import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import { BookingCard } from '@/screens/CustomerDashboard/booking/BookingCard';
 import { scrollIntoViewAnimated } from '@/screens/CustomerDashboard/booking/scroll-into-view';
-import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
+import {
+  activeOrderCardView,
+  type LiveCameraArgs,
+} from '@/screens/CustomerDashboard/active-order-view';
 import {
   CustomerDashboardController,
   type CustomerDashboardOptions,
@@ -176,12 +179,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 {state.activeOrders.length > 0 && (
                   <Box sx={{ mt: 3 }}>
                     <ActiveOrdersSection
-                      orders={state.activeOrders}
+                      orders={state.activeOrders.map((order) => ({
+                        card: activeOrderCardView(order),
+                        open: () => openOrder(order),
+                      }))}
                       isDark={isDark}
                       onOpenHistory={() =>
                         refreshAfter(nav.push('OrderHistoryScreen', { fromBottomNav: false }))
                       }
-                      onOpenOrder={openOrder}
                       onWatchLive={watchLive}
                     />
                   </Box>
