@@ -35,6 +35,7 @@ import { BannerSlider } from '@/screens/CustomerDashboard/promotions/BannerSlide
 import { OfferBannerSlider } from '@/screens/CustomerDashboard/promotions/OfferBannerSlider';
 import { useOfferTap } from '@/screens/CustomerDashboard/promotions/use-offer-tap';
 import { ServicesGrid } from '@/screens/CustomerDashboard/ServicesGrid';
+import { serviceCell } from '@/models/service-record';
 import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
@@ -164,9 +165,9 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                   हमारी मिल सेवाएँ
                 </Typography>
                 <ServicesGrid
-                  services={state.services}
+                  services={state.services.map(serviceCell)}
                   selectedServiceId={wizard.state.selectedServiceId}
-                  onSelect={(service) => wizard.selectService(service)}
+                  onSelect={(id) => wizard.selectServiceById(id)}
                 />
                 {/* The wizard scrolls the booking card into view by this ref. */}
                 <Box sx={{ mt: 2 }}>
