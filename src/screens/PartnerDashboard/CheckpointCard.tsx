@@ -9,7 +9,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import MyLocation from '@mui/icons-material/MyLocation';
 import { useState } from 'react';
 import { darkTheme } from '@/core/app-theme';
-import { amountToCollect, type PartnerTask } from '@/models/partner-task';
 import {
   checkpointKind,
   KIND_TEXTS,
@@ -20,13 +19,14 @@ import { AMBER, CARD_DARK } from '@/screens/PartnerDashboard/partner-colours';
 import type { PartnerDashboardController } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { PaymentBlock } from '@/screens/PartnerDashboard/PaymentBlock';
 import { PhotoSlot } from '@/screens/PartnerDashboard/PhotoSlot';
+import type { TaskCardView } from '@/screens/PartnerDashboard/task-card';
 
 /** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
 export function CheckpointCard({
   task,
   controller: c,
 }: {
-  task: PartnerTask;
+  task: TaskCardView;
   controller: PartnerDashboardController;
 }) {
   const [theme] = useState(darkTheme);
@@ -74,7 +74,7 @@ export function CheckpointCard({
         />
         {showsPaymentBlock(task.status) && (
           <PaymentBlock
-            amount={amountToCollect(task)}
+            amount={task.amountToCollect}
             upiId={c.upiId}
             merchantName={c.merchantName}
             paymentMethod={c.paymentMethod}

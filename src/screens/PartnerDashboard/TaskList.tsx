@@ -6,18 +6,17 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
-import { pickupText, taskTitle, type PartnerTask } from '@/models/partner-task';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+import type { TaskListItem } from '@/screens/PartnerDashboard/task-card';
 
 export interface TaskListProps {
-  tasks: readonly PartnerTask[];
-  onOpen: (task: PartnerTask) => void;
+  tasks: readonly TaskListItem[];
   onReload: () => Promise<void>;
 }
 
 /** The assigned tasks, one card each, or the empty state with its reload button. */
-export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
+export function TaskList({ tasks, onReload }: TaskListProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 1.5 }}>
@@ -37,14 +36,14 @@ export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={onReload}>
             <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {tasks.map((task, index) => (
+              {tasks.map(({ card, open }, index) => (
                 <Card component="li" key={index} variant="outlined" sx={{ mb: 1.5 }}>
                   <CardActionArea
-                    onClick={() => onOpen(task)}
+                    onClick={open}
                     sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{taskTitle(task)}</Typography>
+                      <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
                       <Typography
                         variant="body2"
                         sx={{
@@ -53,7 +52,7 @@ export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
                           overflowWrap: 'anywhere',
                         }}
                       >
-                        {`Status: ${task.status}\nAddress: ${pickupText(task)}`}
+                        {`Status: ${card.status}\nAddress: ${card.pickup}`}
                       </Typography>
                     </Box>
                     <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />

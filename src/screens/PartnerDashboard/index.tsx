@@ -14,6 +14,7 @@ import {
   type PartnerDashboardOptions,
 } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { TaskList } from '@/screens/PartnerDashboard/TaskList';
+import { taskCardView } from '@/screens/PartnerDashboard/task-card';
 import { TaskView } from '@/screens/PartnerDashboard/TaskView';
 
 export type PartnerDashboardProps = Partial<PartnerDashboardOptions>;
@@ -60,12 +61,14 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
           </Box>
         ) : task === null ? (
           <TaskList
-            tasks={c.routes}
-            onOpen={(t) => c.openTask(t)}
+            tasks={c.routes.map((route) => ({
+              card: taskCardView(route),
+              open: () => c.openTask(route),
+            }))}
             onReload={() => c.fetchRoutes()}
           />
         ) : (
-          <TaskView task={task} controller={c} />
+          <TaskView task={taskCardView(task)} controller={c} />
         )}
       </Box>
     </Box>
