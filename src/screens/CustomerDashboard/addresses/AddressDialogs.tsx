@@ -29,16 +29,15 @@ export function AddressDialogs({ controller }: { controller: AddressSheetControl
       {form?.variant === 'sheet' && (
         <AddressFormSheet
           key={form.key}
-          address={form.address}
+          makeForm={controller.makeForm}
           onClose={controller.closeForm}
-          onSaved={controller.formSaved}
         />
       )}
       {form?.variant === 'dialog' && (
         <AddAddressDialog
           key={form.key}
+          makeForm={controller.makeForm}
           onClose={controller.closeForm}
-          onSaved={controller.formSaved}
         />
       )}
     </>
