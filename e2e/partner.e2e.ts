@@ -5,6 +5,11 @@ import { tilePng } from '../standin/outside-tiles';
 import { signIn } from '../standin/testing';
 import { standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
+import { showsOnlyTheLogin } from './support/signed-out';
+
+// The sample tasks of the partners, as the stand-in lists them.
+const PICKUP_TASK = 'c41a9e07-5d2b-4f3b-8a2d-5e9f0b7c2101';
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
 
 const suite = standinAndBrowserForFile();
 
@@ -110,13 +115,13 @@ function checkpointBody(requests: Sent[], path: string): Record<string, unknown>
 describe('partner work screen', () => {
   it('lists the tasks and completes a pickup after every validation text in order', async () => {
     const { page, context } = await signInPartner(COLLECTION);
-    await page.getByText('Wheat Grinding (#ord-21)').first().waitFor();
+    await page.getByText('Wheat Grinding (#c41a9e)').first().waitFor();
     expect(await page.getByRole('list', { name: 'Tasks' }).getByRole('listitem').count()).toBe(3);
     await screenshot(page, 'partner-list');
 
     await page.getByText('Status: PICKUP_ASSIGNED').click();
     await page.getByText('Complete Pickup Checkpoint').waitFor();
-    await page.getByText('Pickup: मकान नं. 42, गली 3, Sikar').waitFor();
+    await page.getByText('Pickup: मकान नं. 18, गांधी नगर, Sikar').waitFor();
     await page.locator('.vh-map-marker-rider').waitFor();
     await expect.poll(() => page.locator('.leaflet-overlay-pane path').count()).toBe(1);
     expect(await page.getByText('Collect Payment').count()).toBe(0);
@@ -149,13 +154,21 @@ describe('partner work screen', () => {
 
     const requests = await sent();
     const paths = requests.filter((r) => r.method === 'POST').map((r) => r.path);
-    expect(paths).toEqual(['/media/upload', '/media/upload', '/orders/ord-2101/pickup']);
+    expect(paths).toEqual(['/media/upload', '/media/upload', `/orders/${PICKUP_TASK}/pickup`]);
     // One after the other, material first, each re-encoded as a JPEG.
     expect(await (await control('GET', '/uploads')).json()).toEqual([
-      expect.objectContaining({ orderId: 'ord-2101', stage: 'PICKUP_MATERIAL', jpeg: true }),
-      expect.objectContaining({ orderId: 'ord-2101', stage: 'PICKUP_WEIGHT', jpeg: true }),
+      expect.objectContaining({
+        orderId: PICKUP_TASK,
+        stage: 'PICKUP_MATERIAL',
+        jpeg: true,
+      }),
+      expect.objectContaining({
+        orderId: PICKUP_TASK,
+        stage: 'PICKUP_WEIGHT',
+        jpeg: true,
+      }),
     ]);
-    const body = checkpointBody(requests, '/orders/ord-2101/pickup');
+    const body = checkpointBody(requests, `/orders/${PICKUP_TASK}/pickup`);
     expect(Object.keys(body)).toEqual([
       'qrCode',
       'weight',
@@ -174,11 +187,11 @@ describe('partner work screen', () => {
     const asked = await qrRequests(context);
     await openTask(page, 'OUT_FOR_DELIVERY');
     await page.getByText('Complete Delivery Handover').waitFor();
-    await page.getByText('Collect Payment: ₹180').waitFor();
+    await page.getByText('Collect Payment: ₹112.5').waitFor();
     const link = () => asked.at(-1);
     await expect
       .poll(link)
-      .toBe('upi://pay?pa=varnholtatta%40okaxis&pn=Varnholt%20Atta%20%26%20Chakki&am=180&cu=INR');
+      .toBe('upi://pay?pa=varnholtatta%40okaxis&pn=Varnholt%20Atta%20%26%20Chakki&am=112.5&cu=INR');
     await page.getByText('Merchant: Varnholt Atta & Chakki').waitFor();
 
     await control('POST', '/emit', {
@@ -188,7 +201,7 @@ describe('partner work screen', () => {
     await page.getByText('UPI ID: rider#1@upi').waitFor();
     await expect
       .poll(link)
-      .toBe('upi://pay?pa=rider%231%40upi&pn=Varnholt%20Atta%20%26%20Chakki&am=180&cu=INR');
+      .toBe('upi://pay?pa=rider%231%40upi&pn=Varnholt%20Atta%20%26%20Chakki&am=112.5&cu=INR');
 
     await page.getByRole('button', { name: 'UPI Collected' }).click();
     await fillDelivery(page);
@@ -198,7 +211,7 @@ describe('partner work screen', () => {
     await screenshot(page, 'partner-delivery-payment-dark');
     await submitExpecting(page, 'Delivery completed successfully!');
     await page.getByText('Assigned Dispatch Tasks').waitFor();
-    const body = checkpointBody(await sent(), '/orders/ord-2102/delivery');
+    const body = checkpointBody(await sent(), `/orders/${DELIVERY_TASK}/delivery`);
     expect(body).toMatchObject({ paymentMethod: 'COD_UPI', qrCode: 'VH-QR-2102', weight: 14.1 });
     expect(body).not.toHaveProperty('otpCode');
     await context.close();
@@ -228,7 +241,7 @@ describe('partner work screen', () => {
     expect(await page.getByLabel('Scan/Enter QR Tag Code').inputValue()).toBe('VH-QR-2102');
     await page.getByText('Location: 27.61230, 75.14560').waitFor();
     await submitExpecting(page, 'Delivery completed successfully!');
-    const body = checkpointBody(await sent(), '/orders/ord-2102/delivery');
+    const body = checkpointBody(await sent(), `/orders/${DELIVERY_TASK}/delivery`);
     expect(body).toMatchObject({ paymentMethod: 'COD_CASH', otpCode: '7302' });
     await context.close();
   });
@@ -243,7 +256,7 @@ describe('partner work screen', () => {
     const heard: unknown[] = [];
     socket.on('order.updated', (event: unknown) => heard.push(event));
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    socket.emit('joinOrderTracking', { orderId: 'ord-2101' });
+    socket.emit('joinOrderTracking', { orderId: PICKUP_TASK });
 
     const { page, context } = await signInPartner(COLLECTION, { fakeClock: true });
     // The installed clock also runs on by itself: what the open took on a busy machine counts
@@ -259,7 +272,7 @@ describe('partner work screen', () => {
     await page.clock.fastForward(1_000);
     await expect.poll(() => heard.length, { timeout: 5_000 }).toBe(1);
     expect(heard[0]).toMatchObject({
-      orderId: 'ord-2101',
+      orderId: PICKUP_TASK,
       data: { latitude: 27.615, longitude: 75.141 },
     });
     // The stand-in keeps the rider's position in the order, as the partner's next load shows.
@@ -269,7 +282,7 @@ describe('partner work screen', () => {
         headers: { Authorization: `Bearer ${partner.access_token}` },
       })
     ).json()) as { id: string; collectionPartner: Record<string, unknown> }[];
-    expect(tasks.find((t) => t.id === 'ord-2101')?.collectionPartner).toMatchObject({
+    expect(tasks.find((t) => t.id === PICKUP_TASK)?.collectionPartner).toMatchObject({
       currentLatitude: 27.615,
       currentLongitude: 75.141,
     });
@@ -287,8 +300,7 @@ describe('partner work screen', () => {
     const { page, context } = await signInPartner(COLLECTION);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByLabel('Phone Number').waitFor();
-    expect(await page.getByText('Rider Dashboard').count()).toBe(0);
+    await showsOnlyTheLogin(page, ['Rider Dashboard', 'Assigned Dispatch Tasks', 'Status: ']);
     await context.close();
   });
 });

@@ -3,6 +3,9 @@ import { io } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
 import { signIn } from './testing';
 
+// The sample tasks of the partners, as the stand-in lists them.
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
+
 let standin: Standin;
 let partner: string;
 let other: string;
@@ -56,7 +59,7 @@ describe('partner routes', () => {
     ['an unknown collection method', { paymentMethod: 'CARD' }, 400],
   ])('delivery: %s', async (_case, changes, status) => {
     const answer = await call(
-      '/orders/ord-2102/delivery',
+      `/orders/${DELIVERY_TASK}/delivery`,
       partner,
       JSON.stringify({ ...DELIVERY, ...changes }),
     );
@@ -65,14 +68,14 @@ describe('partner routes', () => {
       id: string;
       statusId: string;
     }[];
-    expect(tasks.find((t) => t.id === 'ord-2102')?.statusId).toBe(
+    expect(tasks.find((t) => t.id === DELIVERY_TASK)?.statusId).toBe(
       status === 201 ? 'DELIVERED' : 'OUT_FOR_DELIVERY',
     );
   });
 
   it('keeps an uploaded photo with its stage and serves it at the path it answers', async () => {
     const form = new FormData();
-    form.append('orderId', 'ord-2102');
+    form.append('orderId', DELIVERY_TASK);
     form.append('stage', 'DELIVERY_HANDOVER');
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])]), 'photo-1.jpg');
     const answer = await fetch(`${standin.url}/api/v1/media/upload`, {
@@ -86,7 +89,7 @@ describe('partner routes', () => {
     expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
     expect(await (await fetch(`${standin.url}/__standin/uploads`)).json()).toEqual([
       {
-        orderId: 'ord-2102',
+        orderId: DELIVERY_TASK,
         stage: 'DELIVERY_HANDOVER',
         fileName: 'photo-1.jpg',
         size: 6,
@@ -107,16 +110,16 @@ describe('partner routes', () => {
     const listener = await connect(other);
     const rider = await connect(partner);
     const heard = new Promise((resolve) => listener.once('order.updated', resolve));
-    listener.emit('joinOrderTracking', { orderId: 'ord-2102' });
+    listener.emit('joinOrderTracking', { orderId: DELIVERY_TASK });
     await new Promise((resolve) => setTimeout(resolve, 50));
     rider.emit('updateGps', {
-      orderId: 'ord-2102',
+      orderId: DELIVERY_TASK,
       partnerId: 'x',
       latitude: 27.62,
       longitude: 75.15,
     });
     expect(await heard).toEqual({
-      orderId: 'ord-2102',
+      orderId: DELIVERY_TASK,
       data: {
         statusId: 'OUT_FOR_DELIVERY',
         partnerId: '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c03',
@@ -128,7 +131,7 @@ describe('partner routes', () => {
       id: string;
       deliveryPartner: object;
     }[];
-    expect(tasks.find((t) => t.id === 'ord-2102')?.deliveryPartner).toMatchObject({
+    expect(tasks.find((t) => t.id === DELIVERY_TASK)?.deliveryPartner).toMatchObject({
       currentLatitude: 27.62,
       currentLongitude: 75.15,
     });

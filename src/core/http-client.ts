@@ -1,3 +1,5 @@
+import { SharedRuns } from '@/core/shared-runs';
+
 /** Header names compare without case; each keeps the spelling it was first set with. */
 export class HttpHeaders {
   readonly #values = new Map<string, [name: string, value: string]>();
@@ -61,6 +63,8 @@ export interface HttpRequestConfig extends Omit<HttpRequestOptions, 'headers'> {
 export interface HttpClientResponse<T = unknown> {
   status: number;
   data: T;
+  /** The body as the service sent it, before `decode` made `data` of it. */
+  text: string;
   /** Lower-case names, as the browser reports them. */
   headers: Record<string, string>;
   config: HttpRequestConfig;
@@ -125,12 +129,40 @@ export function hasDotSegment(url: string): boolean {
   return path.split('/').some((segment) => DOT_SEGMENT.test(segment));
 }
 
-/** Sends one request with no interceptors; raises `HttpError` for every failure. */
-async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+/** What came back from the network, before the caller's decoding and status check. */
+interface Exchange {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** Requests other than GET sent so far, by any client of the page. */
+let writesSent = 0;
+
+/**
+ * Changes whenever a request other than a GET is sent: a read asked for after a write must not
+ * take the answer of a read that was asked for before it.
+ */
+export function writeCount(): number {
+  return writesSent;
+}
+
+/** The URL and body of a request about to go out; raises for a URL that would leave its route. */
+function prepare(config: HttpRequestConfig): { url: string; body: BodyInit | undefined } {
   const url = joinUrl(config.baseURL, config.url);
   // Never sent: it would reach another route than the one it was built for.
   if (hasDotSegment(url))
     throw new HttpError('Request path leaves its route', 'ERR_BAD_PATH', config);
+  return { url, body: requestBody(config) };
+}
+
+/** Sends the request once; raises `HttpError` when no answer came. */
+async function exchange(
+  config: HttpRequestConfig,
+  url: string,
+  body: BodyInit | undefined,
+): Promise<Exchange> {
+  if (config.method !== 'GET') writesSent++;
   const abort = new AbortController();
   const timeout = config.timeout ?? 0;
   let timedOut = false;
@@ -143,10 +175,6 @@ async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
       : undefined;
   const onCallerAbort = (): void => abort.abort();
   config.signal?.addEventListener('abort', onCallerAbort, { once: true });
-  const body = requestBody(config);
-  let status: number;
-  let headers: Record<string, string>;
-  let text: string;
   try {
     if (config.signal?.aborted) throw new Error('aborted');
     const answer = await fetch(url, {
@@ -155,9 +183,8 @@ async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
       body,
       signal: abort.signal,
     });
-    status = answer.status;
-    headers = Object.fromEntries(answer.headers.entries());
-    text = await answer.text();
+    const headers = Object.fromEntries(answer.headers.entries());
+    return { status: answer.status, headers, text: await answer.text() };
   } catch {
     if (timedOut) throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config);
     if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
@@ -166,11 +193,38 @@ async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
     clearTimeout(timer);
     config.signal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+/** The caller's own answer to an exchange: decoded its way, raised when its check refuses it. */
+function settle(
+  config: HttpRequestConfig,
+  { status, headers, text }: Exchange,
+): HttpClientResponse {
   const data = config.decode ? config.decode(text, headers) : text;
-  const response: HttpClientResponse = { status, data, headers, config };
+  const response: HttpClientResponse = { status, data, text, headers: { ...headers }, config };
   if (config.validateStatus?.(status) ?? true) return response;
   const code = status >= 500 ? 'ERR_BAD_RESPONSE' : status >= 400 ? 'ERR_BAD_REQUEST' : undefined;
   throw new HttpError(`Request failed with status code ${status}`, code, config, response);
+}
+
+/** Sends one request with no interceptors; raises `HttpError` for every failure. */
+async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+  const { url, body } = prepare(config);
+  return settle(config, await exchange(config, url, body));
+}
+
+/**
+ * What makes two requests the same read: a GET without a body or a signal of its own, to the same
+ * URL with the same headers (the bearer token among them, so two sessions never meet) and time
+ * limit, with no write sent between them. Undefined for a request that is never shared.
+ */
+function sameReadKey(
+  config: HttpRequestConfig,
+  url: string,
+  body: BodyInit | undefined,
+): string | undefined {
+  if (config.method !== 'GET' || body !== undefined || config.signal) return undefined;
+  return JSON.stringify([writesSent, url, config.timeout ?? 0, config.headers.toJSON()]);
 }
 
 /** Options shared by every request of a client. */
@@ -185,6 +239,7 @@ export class HttpClient {
   readonly defaults: HttpClientDefaults;
   readonly #requestInterceptors: RequestInterceptor[] = [];
   readonly #responseInterceptors: [Fulfilled | undefined, Rejected | undefined][] = [];
+  readonly #reads = new SharedRuns<Exchange>();
 
   readonly interceptors = {
     request: {
@@ -219,7 +274,7 @@ export class HttpClient {
     for (const onRequest of this.#requestInterceptors) {
       chain = chain.then((value) => onRequest(value as HttpRequestConfig));
     }
-    chain = chain.then((value) => send(value as HttpRequestConfig));
+    chain = chain.then((value) => this.#send(value as HttpRequestConfig));
     for (const [onAnswer, onFailure] of this.#responseInterceptors) {
       chain = chain.then(onAnswer && ((value) => onAnswer(value as HttpClientResponse)), onFailure);
     }
@@ -256,6 +311,27 @@ export class HttpClient {
     options?: HttpRequestOptions,
   ): Promise<HttpClientResponse<T>> {
     return this.request<T>({ ...options, method: 'PATCH', url, data });
+  }
+
+  /**
+   * Sends a request that has passed the interceptors. A read that is the same as one in flight
+   * waits for that one's answer instead of going out again; each caller still decodes and checks
+   * the answer for itself, and a failure reaches each as its own.
+   */
+  async #send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+    const { url, body } = prepare(config);
+    const key = sameReadKey(config, url, body);
+    if (key === undefined) return settle(config, await exchange(config, url, body));
+    const { result, joined } = this.#reads.run(key, () => exchange(config, url, body));
+    let answer: Exchange;
+    try {
+      answer = await result;
+    } catch (error) {
+      // The failure was raised for the request that went out; this caller's names its own.
+      if (joined && isHttpError(error)) throw new HttpError(error.message, error.code, config);
+      throw error;
+    }
+    return settle(config, answer);
   }
 
   /** Sends `config` once more as it stands, past every interceptor. */

@@ -2,6 +2,7 @@ import { ApiClient } from '@/api-client';
 import type { AuthManager } from '@/auth/auth-manager';
 import { ScreenController } from '@/core/screen-controller';
 import { isJsonObject, type JsonObject } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService } from '@/core/snack-bar-service';
 import { platform } from '@/platform/platform';
 
@@ -14,12 +15,6 @@ export const UNREACHABLE_TEXT = 'सर्वर से संपर्क न�
 /** The dialog or sheet above the account page; one at a time. */
 export type AccountOverlay = 'logout' | 'delete' | 'profile' | 'referral' | 'about';
 
-/** The failure text of a refused deletion: the answer's own "message" when it is a text. */
-export function deleteFailureText(decoded: unknown): string {
-  const message = isJsonObject(decoded) ? decoded['message'] : undefined;
-  return typeof message === 'string' ? message : DELETE_FAILED_TEXT;
-}
-
 export interface AccountDeps {
   /** The session, read without listening: its preloaded profile and its one way out. */
   auth: Pick<AuthManager, 'userData' | 'logout'>;
@@ -28,8 +23,8 @@ export interface AccountDeps {
 /**
  * The account page: the profile (the sign-in preload first, then the service's answer), the
  * dialogs, sign-out and the deletion of the account. Sign-out and deletion end the session
- * through the session object, which wipes what the device kept of this customer; the page stays
- * on top, with the login page beneath it.
+ * through the session object, which wipes what the device kept of this customer and closes every
+ * page above the gate, this one included, so that the login shows.
  */
 export class AccountController extends ScreenController {
   readonly #auth: AccountDeps['auth'];
@@ -125,7 +120,9 @@ export class AccountController extends ScreenController {
         snackBarService.show(DELETED_TEXT, { tone: 'success' });
         void this.#auth.logout();
       } else {
-        snackBarService.show(deleteFailureText(answer.jsonOrUndefined()), { tone: 'error' });
+        snackBarService.show(refusalText(answer.jsonOrUndefined(), DELETE_FAILED_TEXT), {
+          tone: 'error',
+        });
       }
     } catch {
       if (this.isCurrent(run)) snackBarService.show(UNREACHABLE_TEXT, { tone: 'error' });

@@ -391,6 +391,10 @@ describe('refresh', () => {
 });
 
 describe('socket messages', () => {
+  /** Refreshes started: each asks for the services once, whether or not the read goes out. */
+  function refreshesStarted(get: { mock: { calls: unknown[][] } }): number {
+    return get.mock.calls.filter(([path]) => path === '/services').length;
+  }
   async function connectedHome(): Promise<CustomerDashboardController> {
     const home = preloadedHome();
     // connect() has resolved and the home has subscribed by the next turn of the microtasks.
@@ -401,11 +405,14 @@ describe('socket messages', () => {
 
   it('starts a refresh for each of two messages in quick succession', async () => {
     const home = await connectedHome();
+    const get = vi.spyOn(ApiClient, 'get');
     const refreshed = changes(home, 2);
     socket.emit({ type: 'ORDER_STATUS_UPDATED', orderId: 'ord-1001' });
     socket.emit({ type: 'FALLBACK_SYNC' });
     await refreshed;
-    expect(await requestCount('/services')).toBe(2);
+    expect(refreshesStarted(get)).toBe(2);
+    // Started together, the two refreshes' reads meet the service once.
+    expect(await requestCount('/services')).toBe(1);
   });
 
   it.each<[string, SocketMessage, number]>([
@@ -415,12 +422,13 @@ describe('socket messages', () => {
     ['ignores a message without a type', { orderId: 'ord-1001' }, 0],
   ])('%s', async (_case, message, refreshes) => {
     const home = await connectedHome();
+    const get = vi.spyOn(ApiClient, 'get');
     // A refresh for the marker always follows; one for the message under test would come first.
     const refreshed = changes(home, refreshes + 1);
     socket.emit(message);
     socket.emit({ type: 'ORDER_STATUS_UPDATED' });
     await refreshed;
-    expect(await requestCount('/services')).toBe(refreshes + 1);
+    expect(refreshesStarted(get)).toBe(refreshes + 1);
     expect(snackBar.show).not.toHaveBeenCalled();
   });
 

@@ -157,7 +157,7 @@ export class CustomerDashboardController extends ScreenController {
     try {
       const answer = await ApiClient.get('/app-releases/latest/CUSTOMER');
       if (answer.statusCode !== 200) return;
-      const release = readReleaseAnswer(answer.body);
+      const release = readReleaseAnswer(answer);
       if (release === undefined) return;
       const installed = installedBuildNumber(this.#readPackageInfo().buildNumber);
       const offer = updateOffer(release, installed, serviceOrigin(appConfig().apiBaseUrl));

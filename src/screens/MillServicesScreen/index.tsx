@@ -65,7 +65,6 @@ export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScree
         </Box>
       ) : (
         <Box
-          component="main"
           sx={{
             flex: 1,
             minHeight: 0,

@@ -33,7 +33,7 @@ export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProp
     const outcome = await review.submit();
     if (outcome === null) return;
     onClose();
-    if (isPageShown()) {
+    if (outcome.message !== null && isPageShown()) {
       snackBarService.show(outcome.message, { tone: outcome.accepted ? 'success' : 'error' });
     }
   };
@@ -49,7 +49,7 @@ export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProp
               aria-label={`${star} star`}
               aria-pressed={star <= review.rating}
               onClick={() => review.setRating(star)}
-              sx={{ color: AMBER, p: 0.25 }}
+              sx={{ color: AMBER, p: 0.75 }}
             >
               {star <= review.rating ? (
                 <StarRounded sx={{ fontSize: 36 }} />

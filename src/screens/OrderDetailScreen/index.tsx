@@ -45,7 +45,13 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
   } else {
     title = orderServiceTitle(order);
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      // Focusable, so that a keyboard can scroll it whether or not the order shows a control.
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <OrderView
           controller={controller}
           order={orderViewValues(order, controller.status, now())}

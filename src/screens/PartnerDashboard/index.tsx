@@ -54,7 +54,7 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, p: 2 }}>
         {c.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AMBER }} aria-label="Loading" />

@@ -11,6 +11,9 @@ import {
 } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
 
+// The sample tasks of the partners, as the stand-in lists them.
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
+
 const DELIVERY_PARTNER = { phone: '9898989801', password: 'deliver123' };
 
 /** The shared socket as the screen uses it: messages fed by the test, reports recorded. */
@@ -107,12 +110,18 @@ describe('PartnerDashboardController', () => {
     await readyDelivery();
     await controller.submitCheckpoint();
     expect(snacks).toEqual(['Delivery completed successfully!']);
-    expect(await posts()).toEqual(['/media/upload', '/media/upload', '/orders/ord-2102/delivery']);
+    expect(await posts()).toEqual([
+      '/media/upload',
+      '/media/upload',
+      `/orders/${DELIVERY_TASK}/delivery`,
+    ]);
     const uploads = (await (await fetch(`${service.standin.url}/__standin/uploads`)).json()) as {
       stage: string;
     }[];
     expect(uploads.map((u) => u.stage)).toEqual(['DELIVERY_HANDOVER', 'DELIVERY_WEIGHT']);
-    await waitFor(() => controller.routes.find((t) => t.id === 'ord-2102')?.status === 'DELIVERED');
+    await waitFor(
+      () => controller.routes.find((t) => t.id === DELIVERY_TASK)?.status === 'DELIVERED',
+    );
     expect(controller.selectedRoute).toBeNull();
     expect([
       controller.qr,
@@ -135,6 +144,11 @@ describe('PartnerDashboardController', () => {
       'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
     ],
     [
+      'a refused upload whose message is an object',
+      { status: 400, body: '{"message":{"code":7}}' },
+      'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
+    ],
+    [
       'an upload answered without a path',
       { status: 201, body: '{"stage":"DELIVERY_HANDOVER"}' },
       'Error during delivery: Exception: Failed to get remote upload URLs.',
@@ -144,8 +158,8 @@ describe('PartnerDashboardController', () => {
     await service.force({ method: 'POST', path: '/media/upload', ...answer });
     await controller.submitCheckpoint();
     expect(snacks).toEqual([text]);
-    expect(await posts()).not.toContain('/orders/ord-2102/delivery');
-    expect(controller.selectedRoute?.id).toBe('ord-2102');
+    expect(await posts()).not.toContain(`/orders/${DELIVERY_TASK}/delivery`);
+    expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
     expect([controller.qr, controller.weight, controller.latitude]).toEqual([
       'VH-QR-2102',
       '14.1',
@@ -158,12 +172,36 @@ describe('PartnerDashboardController', () => {
   it.each([
     ['200 with a message', 200, '{"message":"Already delivered"}', 'Already delivered'],
     ['a refusal without a message', 422, '{"error":"x"}', 'Failed to submit delivery'],
+    ['a refusal with an empty message', 409, '{"message":""}', 'Failed to submit delivery'],
+    [
+      'a refusal whose message is an object',
+      400,
+      '{"message":{"code":7}}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a list',
+      400,
+      '{"message":["qrCode","wrong"]}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a number',
+      400,
+      '{"message":7}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
   ])('counts only 201 as done: %s stays on the task', async (_case, status, body, text) => {
     await readyDelivery();
-    await service.force({ method: 'POST', path: '/orders/ord-2102/delivery', status, body });
+    await service.force({
+      method: 'POST',
+      path: `/orders/${DELIVERY_TASK}/delivery`,
+      status,
+      body,
+    });
     await controller.submitCheckpoint();
     expect(snacks).toEqual([text]);
-    expect(controller.selectedRoute?.id).toBe('ord-2102');
+    expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
     expect(controller.qr).toBe('VH-QR-2102');
   });
 
@@ -180,7 +218,11 @@ describe('PartnerDashboardController', () => {
     expect(controller.isSubmitting).toBe(true);
     await controller.submitCheckpoint();
     await first;
-    expect(await posts()).toEqual(['/media/upload', '/media/upload', '/orders/ord-2102/delivery']);
+    expect(await posts()).toEqual([
+      '/media/upload',
+      '/media/upload',
+      `/orders/${DELIVERY_TASK}/delivery`,
+    ]);
   });
 
   it('asks for the permission once on "Verify GPS" and says why it cannot fix', async () => {

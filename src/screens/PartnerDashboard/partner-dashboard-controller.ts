@@ -4,6 +4,7 @@ import { ScreenController } from '@/core/screen-controller';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import { normalisePartnerTasks, taskId, type PartnerTask } from '@/models/partner-task';
 import type { LocationService } from '@/platform/location';
@@ -18,6 +19,7 @@ import {
   checkpointKind,
   checkpointPath,
   CheckpointError,
+  checkpointRefusalText,
   errorText,
   KIND_TEXTS,
   validationFailure,
@@ -335,9 +337,7 @@ export class PartnerDashboardController extends ScreenController {
         this.#snackBar.show(texts.success, { tone: 'success' });
         return;
       }
-      const refused: unknown = answer.json();
-      const reason = isJsonObject(refused) ? textOrNull(refused.message) : null;
-      this.#snackBar.show(reason ?? texts.failure, { tone: 'error' });
+      this.#snackBar.show(checkpointRefusalText(answer.json(), texts), { tone: 'error' });
     } catch (error) {
       this.#snackBar.show(texts.errorPrefix + errorText(error), { tone: 'error' });
     } finally {
@@ -415,8 +415,7 @@ export async function uploadPhoto(
     if (answer.statusCode === 200 || answer.statusCode === 201) {
       return isJsonObject(decoded) ? textOrNull(decoded.filePath) : null;
     }
-    const reason = isJsonObject(decoded) ? textOrNull(decoded.message) : null;
-    throw new CheckpointError(reason ?? 'Upload failed');
+    throw new CheckpointError(refusalText(decoded, 'Upload failed'));
   } catch (error) {
     throw new CheckpointError(`Photo upload failed: ${errorText(error)}`);
   }

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api-client';
 import { ScreenController } from '@/core/screen-controller';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
 import {
@@ -77,8 +78,7 @@ export function refusalMessage(answer: HttpResponse): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new TypeError('The answer is not a JSON object');
   }
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : SAVE_FAILED_TEXT;
+  return refusalText(body, SAVE_FAILED_TEXT);
 }
 
 export interface AddressFormOptions {

@@ -64,9 +64,11 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
             {product.name}
           </Typography>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
           <IconButton
             aria-label="Share"
             onClick={() => snackBarService.show(`Sharing ${product.name}...`)}
+            sx={{ mr: 1 }}
           >
             <ShareOutlined />
           </IconButton>

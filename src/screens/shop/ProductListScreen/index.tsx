@@ -80,7 +80,12 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
           >
             {controller.title}
           </Typography>
-          <IconButton aria-label="Search" onClick={() => searchField.current?.focus()}>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
+          <IconButton
+            aria-label="Search"
+            onClick={() => searchField.current?.focus()}
+            sx={{ mr: 1 }}
+          >
             <SearchRounded />
           </IconButton>
           <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />

@@ -1,5 +1,6 @@
 import { ScreenController } from '@/core/screen-controller';
-import { isJsonObject, textForm, textOrNull, type JsonObject } from '@/core/json-values';
+import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService, SnackBarTone } from '@/core/snack-bar-service';
 import { SubscriptionVariantModel } from '@/models/subscription-model';
 import type {
@@ -41,6 +42,8 @@ const START_PLAN: EditedPlan = {
   isCustomQty: false,
   selectedSlot: 'MORNING',
 };
+
+const MODIFY_FAILED_TEXT = 'Failed to modify subscription';
 
 interface ActionTexts {
   readonly done: string;
@@ -259,10 +262,7 @@ export class SubscriptionDetailController extends ScreenController {
     this.#isSaving = true;
     this.notifyListeners();
     const plan = this.#plan;
-    let result: SubscriptionActionResult = {
-      success: false,
-      message: 'Failed to modify subscription',
-    };
+    let result: SubscriptionActionResult = { success: false, message: MODIFY_FAILED_TEXT };
     try {
       result = await this.#deps.subscriptions.modifySubscription(this.#deps.subscriptionId, {
         variantId: plan.selectedVariantId,
@@ -275,13 +275,15 @@ export class SubscriptionDetailController extends ScreenController {
     this.#isSaving = false;
     if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       this.#deps.snackBar.show('Subscription plan modified successfully! Deliveries updated.', {
         tone: 'success',
       });
       await this.fetchDetail();
     } else {
-      this.#deps.snackBar.show(textForm(result.message), { tone: 'error' });
+      this.#deps.snackBar.show(shownMessage(result.message, MODIFY_FAILED_TEXT), {
+        tone: 'error',
+      });
     }
   }
 
@@ -349,11 +351,11 @@ export class SubscriptionDetailController extends ScreenController {
     this.#isActionLoading = false;
     if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       this.#deps.snackBar.show(texts.done, { tone: texts.tone });
       await this.fetchDetail();
     } else {
-      this.#deps.snackBar.show(textForm(result.message), { tone: 'error' });
+      this.#deps.snackBar.show(shownMessage(result.message, texts.failed), { tone: 'error' });
     }
   }
 }

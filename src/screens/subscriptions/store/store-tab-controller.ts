@@ -1,8 +1,9 @@
 import { appConfig } from '@/config';
 import { ScreenController } from '@/core/screen-controller';
 import { now } from '@/core/clock';
-import { textForm, type JsonObject } from '@/core/json-values';
+import { type JsonObject } from '@/core/json-values';
 import type { AppNavigator } from '@/core/navigator';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { MillProductModel } from '@/models/product-model';
 import type {
@@ -287,13 +288,12 @@ export class StoreTabController extends ScreenController {
     this.#isPayingBill = false;
     if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       const txn = paidTransactionId(result.data, reference);
       this.#deps.snackBar.show('🎉 Bill Paid Successfully! Txn: ' + txn, { tone: 'success' });
       await this.loadData();
     } else {
-      const message =
-        result.message === null ? 'Payment verification failed' : textForm(result.message);
+      const message = shownMessage(result.message, 'Payment verification failed');
       this.#deps.snackBar.show(message, { tone: 'error' });
     }
   }

@@ -1,7 +1,8 @@
 import { ApiClient } from '@/api-client';
 import { ScreenController } from '@/core/screen-controller';
 import { now } from '@/core/clock';
-import { isJsonObject, textForm } from '@/core/json-values';
+import { isJsonObject } from '@/core/json-values';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { AddressRecord } from '@/models/address-record';
 import type {
@@ -180,8 +181,8 @@ export class SubscribeSheetController extends ScreenController {
         paymentMethod: this.#paymentMethod,
         deliverySlot: this.#selectedSlot,
       });
-      success = result.success;
-      if (!result.success) message = textForm(result.message);
+      if (actionDone(result)) success = true;
+      else message = shownMessage(result.message, message);
     } catch {
       // The sheet stays usable with the fixed failure text.
     }
