@@ -259,7 +259,7 @@ const ROWS: readonly Row[] = [
         close: async (page) => {
           await page.getByRole('button', { name: 'Back' }).click();
         },
-        says: { good: /^Pickup: मकान नं\. 42/, records: /^Pickup: / },
+        says: { good: /^Pickup: मकान नं\. 18/, records: /^Pickup: / },
       },
     ],
     // The list was read at sign-in: a failed transport shows that copy.

@@ -66,6 +66,9 @@ function sessionAnswer(
 
 const NO_LINK = 'No network connection';
 
+/** How long an upload may send nothing, or wait for its answer, before it fails. */
+export const UPLOAD_IDLE_LIMIT_MS = 30_000;
+
 /** The device reports no network link of any kind (a failing report counts as a link). */
 async function hasNoLink(): Promise<boolean> {
   try {
@@ -122,9 +125,14 @@ export class ApiClient {
 
   /**
    * Multipart POST of a registered local file as the part "file", with text fields. Raises only
-   * when the file cannot be opened.
+   * when the file cannot be opened. `onProgress` hears the bytes of the whole request sent so far
+   * of its total; an upload that moves no byte, or waits for its answer, for 30 s fails.
    */
-  static async upload(filePath: string, fields: Record<string, string>): Promise<HttpResponse> {
+  static async upload(
+    filePath: string,
+    fields: Record<string, string>,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<HttpResponse> {
     const token = await ApiClient.#tokens().getAccessToken();
     const blob = await platform().files.open(filePath);
     const form = new FormData();
@@ -134,6 +142,11 @@ export class ApiClient {
     try {
       const response = await plain().post<string>(appConfig().apiBaseUrl + '/media/upload', form, {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
+        // A photo takes as long as the link needs for its bytes, so no limit on the whole;
+        // a link that has died silently must not keep the partner waiting for good.
+        idleTimeout: UPLOAD_IDLE_LIMIT_MS,
+        // Asked for even without a listener: the idle limit must see the bytes move.
+        onUploadProgress: onProgress ?? (() => undefined),
       });
       return new HttpResponse(response.status, response.data);
     } catch (error) {

@@ -28,6 +28,20 @@ function call(path: string, token: string, body?: BodyInit, type = 'application/
   });
 }
 
+/** A photo upload of the delivery partner's order with `bytes` as its file. */
+function upload(bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal): Promise<Response> {
+  const form = new FormData();
+  form.append('orderId', DELIVERY_TASK);
+  form.append('stage', 'DELIVERY_WEIGHT');
+  form.append('file', new Blob([bytes]), 'photo.jpg');
+  return fetch(`${standin.url}/api/v1/media/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${partner}` },
+    body: form,
+    signal,
+  });
+}
+
 const DELIVERY = {
   qrCode: 'VH-QR-2102',
   weight: 14.1,
@@ -96,6 +110,41 @@ describe('partner routes', () => {
         jpeg: true,
       },
     ]);
+  });
+
+  it.each([
+    ['a phone photo of 19 MiB is taken', 19 * 1024 * 1024, 201, undefined],
+    [
+      'a body above the 20 MiB limit is refused with its reason',
+      20 * 1024 * 1024 + 1,
+      413,
+      'The photo is larger than the 20 MiB an upload may carry',
+    ],
+  ])('upload size: %s', async (_case, bytes, status, message) => {
+    const answer = await upload(new Uint8Array(bytes));
+    expect(answer.status).toBe(status);
+    if (message !== undefined) expect(await answer.json()).toMatchObject({ message });
+  });
+
+  it.each([
+    ['reset', 'cuts the connection'],
+    ['stall', 'goes silent'],
+  ] as const)('a test can break the second upload from now: %s %s', async (mode, _effect) => {
+    const set = await fetch(`${standin.url}/__standin/uploads/break`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode, skip: 1, afterBytes: 1000 }),
+    });
+    expect(set.status).toBe(204);
+    expect((await upload(new Uint8Array(5000))).status).toBe(201);
+    const broken = await upload(new Uint8Array(200_000), AbortSignal.timeout(500)).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof Error ? error.name : 'failed'),
+    );
+    expect(broken).toBe(mode === 'reset' ? 'TypeError' : 'TimeoutError');
+    // Only once: the next upload is taken again.
+    expect((await upload(new Uint8Array(5000))).status).toBe(201);
+    expect(await (await fetch(`${standin.url}/__standin/uploads`)).json()).toHaveLength(2);
   });
 
   it("relays a partner's position to the order's room and keeps it in the order", async () => {

@@ -19,15 +19,21 @@ export function SnackBarHost({ service = snackBarService }: { service?: SnackBar
   const [shown, setShown] = useState(current);
   if (current !== null && current !== shown) setShown(current);
   if (shown === null) return null;
+  const lift = service.lift;
 
   return (
     <Snackbar
       key={shown.id}
+      ref={(element: HTMLDivElement | null) => service.setElement(element)}
       open={current === shown}
       message={shown.message}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Above sheets and dialogs, whose backdrops would otherwise cover it.
-      sx={{ zIndex: (theme: Theme) => theme.zIndex.tooltip + 1 }}
+      sx={{
+        zIndex: (theme: Theme) => theme.zIndex.tooltip + 1,
+        // A margin, not a transform: the centred layout of wide screens owns the transform.
+        ...(lift > 0 && { mb: `${lift}px` }),
+      }}
       slotProps={{ content: { sx: TONE_COLOURS[shown.tone] } }}
       action={
         shown.actionLabel === undefined ? undefined : (

@@ -81,6 +81,25 @@ describe('failures', () => {
     }
   });
 
+  it('gives up on an exchange that shows no sign of life for its idle limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const call = failure(client().post('/slow', 'photo', { idleTimeout: 30_000 })).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([(await call).message, (await call).code]).toEqual([
+        'no progress for 30000ms',
+        'ECONNABORTED',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a service that cannot be reached as a network failure', async () => {
     const error = await failure(new HttpClient({ baseURL: closed.url }).get('/x'));
     expect([error.message, error.code, error.response]).toEqual([

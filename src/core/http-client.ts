@@ -47,6 +47,14 @@ export interface HttpRequestOptions {
   data?: unknown;
   /** Milliseconds for the whole exchange, the body included; 0 for no limit. */
   timeout?: number;
+  /**
+   * Milliseconds the exchange may go without a sign of life (a piece of the body sent, the answer
+   * begun) before it is given up; 0 for no limit. Unlike `timeout`, a long upload that keeps
+   * moving is never cut off, and one that has stalled is.
+   */
+  idleTimeout?: number;
+  /** Bytes of the request body sent so far, of its total; asking for it sends through XHR. */
+  onUploadProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
   decode?: BodyDecoder;
   /** Which statuses count as success; any other is raised as an `HttpError` with the answer. */
@@ -156,6 +164,65 @@ function prepare(config: HttpRequestConfig): { url: string; body: BodyInit | und
   return { url, body: requestBody(config) };
 }
 
+/** Carries one request over the network; calls `alive` at each sign of life of the exchange. */
+type Transport = (
+  url: string,
+  config: HttpRequestConfig,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+  alive: () => void,
+) => Promise<Exchange>;
+
+const fetchTransport: Transport = async (url, config, body, signal, alive) => {
+  const answer = await fetch(url, {
+    method: config.method,
+    headers: config.headers.toJSON(),
+    body,
+    signal,
+  });
+  alive();
+  const headers = Object.fromEntries(answer.headers.entries());
+  return { status: answer.status, headers, text: await answer.text() };
+};
+
+function headerMap(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * Through XMLHttpRequest, the one way a page learns how much of a request body has gone: fetch
+ * reports nothing, and a streamed fetch body needs HTTP/2, which neither the stand-in nor every
+ * phone's path to the service gives. Android's WebView reports the same upload events.
+ */
+const xhrTransport: Transport = (url, config, body, signal, alive) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(config.method, url);
+    for (const [name, value] of Object.entries(config.headers.toJSON()))
+      xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      alive();
+      config.onUploadProgress?.(event.loaded, event.total);
+    };
+    xhr.onprogress = () => alive();
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        headers: headerMap(xhr.getAllResponseHeaders()),
+        text: xhr.responseText,
+      });
+    xhr.onerror = () => reject(new Error('Network Error'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+
 /** Sends the request once; raises `HttpError` when no answer came. */
 async function exchange(
   config: HttpRequestConfig,
@@ -165,32 +232,37 @@ async function exchange(
   if (config.method !== 'GET') writesSent++;
   const abort = new AbortController();
   const timeout = config.timeout ?? 0;
-  let timedOut = false;
+  const idleTimeout = config.idleTimeout ?? 0;
+  let gaveUp: string | undefined;
+  const giveUp = (why: string) => {
+    gaveUp = why;
+    abort.abort();
+  };
   const timer =
-    timeout > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeout)
-      : undefined;
+    timeout > 0 ? setTimeout(() => giveUp(`timeout of ${timeout}ms exceeded`), timeout) : undefined;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  const alive = (): void => {
+    if (idleTimeout <= 0) return;
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => giveUp(`no progress for ${idleTimeout}ms`), idleTimeout);
+  };
   const onCallerAbort = (): void => abort.abort();
   config.signal?.addEventListener('abort', onCallerAbort, { once: true });
+  const transport =
+    config.onUploadProgress !== undefined && typeof XMLHttpRequest === 'function'
+      ? xhrTransport
+      : fetchTransport;
   try {
     if (config.signal?.aborted) throw new Error('aborted');
-    const answer = await fetch(url, {
-      method: config.method,
-      headers: config.headers.toJSON(),
-      body,
-      signal: abort.signal,
-    });
-    const headers = Object.fromEntries(answer.headers.entries());
-    return { status: answer.status, headers, text: await answer.text() };
+    alive();
+    return await transport(url, config, body, abort.signal, alive);
   } catch {
-    if (timedOut) throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config);
+    if (gaveUp !== undefined) throw new HttpError(gaveUp, 'ECONNABORTED', config);
     if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
     throw new HttpError('Network Error', 'ERR_NETWORK', config);
   } finally {
     clearTimeout(timer);
+    clearTimeout(idleTimer);
     config.signal?.removeEventListener('abort', onCallerAbort);
   }
 }

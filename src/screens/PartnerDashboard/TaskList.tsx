@@ -7,8 +7,12 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
 import type { TaskListItem } from '@/screens/PartnerDashboard/task-card';
+
+// A first guess of a task card's height with its margin; each card is measured once shown.
+const TASK_CARD_HEIGHT = 110;
 
 export interface TaskListProps {
   tasks: readonly TaskListItem[];
@@ -35,31 +39,37 @@ export function TaskList({ tasks, onReload }: TaskListProps) {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={onReload}>
-            <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {tasks.map(({ card, open }, index) => (
-                <Card component="li" key={index} variant="outlined" sx={{ mb: 1.5 }}>
-                  <CardActionArea
-                    onClick={open}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
-                  >
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
-                      <Typography
-                        variant="body2"
-                        sx={{
-                          color: 'text.secondary',
-                          whiteSpace: 'pre-line',
-                          overflowWrap: 'anywhere',
-                        }}
-                      >
-                        {`Status: ${card.status}\nAddress: ${card.pickup}`}
-                      </Typography>
-                    </Box>
-                    <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
-                  </CardActionArea>
-                </Card>
-              ))}
-            </Box>
+            <VirtualList
+              label="Tasks"
+              count={tasks.length}
+              estimateRowHeight={TASK_CARD_HEIGHT}
+              renderItem={(index) => {
+                const { card, open } = tasks[index]!;
+                return (
+                  <Card variant="outlined" sx={{ mb: 1.5 }}>
+                    <CardActionArea
+                      onClick={open}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
+                    >
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
+                        <Typography
+                          variant="body2"
+                          sx={{
+                            color: 'text.secondary',
+                            whiteSpace: 'pre-line',
+                            overflowWrap: 'anywhere',
+                          }}
+                        >
+                          {`Status: ${card.status}\nAddress: ${card.pickup}`}
+                        </Typography>
+                      </Box>
+                      <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
+                    </CardActionArea>
+                  </Card>
+                );
+              }}
+            />
           </PullToRefresh>
         </Box>
       )}

@@ -5,6 +5,7 @@ import { configureApp } from '@/config';
 import { BroadcastStream, type MessageSource } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { stepText } from '@/screens/PartnerDashboard/checkpoint-submission';
 import {
   PartnerDashboardController,
   type PartnerSocket,
@@ -85,6 +86,15 @@ async function readyDelivery(): Promise<void> {
   await controller.fetchLocation();
   await service.clearRequests();
   snacks.length = 0;
+}
+
+async function control(method: string, path: string, body?: object): Promise<unknown> {
+  const answer = await fetch(`${service.standin.url}/__standin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.status === 204 ? null : answer.json();
 }
 
 const posts = async () =>
@@ -169,6 +179,16 @@ describe('PartnerDashboardController', () => {
     expect(controller.isSubmitting).toBe(false);
   });
 
+  it("shows the service's reason when a photo is above its upload limit", async () => {
+    device.photos.answers.push(new Uint8Array(21 * 1024 * 1024));
+    await readyDelivery();
+    await controller.submitCheckpoint();
+    expect(snacks).toEqual([
+      'Error during delivery: Exception: Photo upload failed: Exception: The photo is larger than the 20 MiB an upload may carry',
+    ]);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
   it.each([
     ['200 with a message', 200, '{"message":"Already delivered"}', 'Already delivered'],
     ['a refusal without a message', 422, '{"error":"x"}', 'Failed to submit delivery'],
@@ -224,6 +244,94 @@ describe('PartnerDashboardController', () => {
       `/orders/${DELIVERY_TASK}/delivery`,
     ]);
   });
+
+  it('shows each step while the checkpoint is sent, every input locked until it ends', async () => {
+    await readyDelivery();
+    const photo = controller.photo('weight');
+    const steps: string[] = [];
+    const tryEverything = () => {
+      controller.setQr('changed');
+      controller.setWeight('99');
+      controller.setOtp('1111');
+      controller.setPaymentMethod('COD_UPI');
+      void controller.pickImage('weight');
+      void controller.fetchLocation();
+    };
+    const listen = () => {
+      const step = controller.submissionStep;
+      const text = step === null ? null : stepText(step);
+      if (text !== null && text !== steps.at(-1)) {
+        steps.push(text);
+        tryEverything();
+      }
+    };
+    controller.addListener(listen);
+    await controller.submitCheckpoint();
+    controller.removeListener(listen);
+    expect(steps).toEqual(['Photo 1 of 2', 'Photo 2 of 2', 'Saving checkpoint']);
+    expect(snacks).toEqual(['Delivery completed successfully!']);
+    const body = JSON.parse(
+      (await service.requests()).find((r) => r.path === `/orders/${DELIVERY_TASK}/delivery`)
+        ?.body ?? '',
+    ) as Record<string, unknown>;
+    expect(body).toMatchObject({ qrCode: 'VH-QR-2102', weight: 14.1, paymentMethod: 'COD_CASH' });
+    expect(body).not.toHaveProperty('otpCode');
+    await waitFor(() => controller.selectedRoute === null);
+    expect(device.photos.released).toContain(photo?.path);
+    expect(device.location.permissionRequests).toBe(0);
+    expect(controller.submissionStep).toBeNull();
+  });
+
+  it('keeps the photos a running submission sends until it ends, when the task is closed', async () => {
+    await readyDelivery();
+    let closed = false;
+    let releasedAtClose: number | null = null;
+    const closeAtStart = () => {
+      if (controller.submissionStep === null || closed) return;
+      closed = true;
+      controller.closeTask();
+      releasedAtClose = device.photos.released.length;
+    };
+    controller.addListener(closeAtStart);
+    await controller.submitCheckpoint();
+    controller.removeListener(closeAtStart);
+    expect(releasedAtClose).toBe(0);
+    expect(snacks).toEqual(['Delivery completed successfully!']);
+    expect(device.photos.released).toHaveLength(2);
+  });
+
+  it.each([
+    ['the same photos: only the one not stored yet', false, 1, 2],
+    ['a retaken proof photo: both, the retaken one anew', true, 2, 3],
+  ])(
+    'after a connection reset during the second photo, a retry sends %s',
+    async (_case, retake, uploadsOnRetry, stored) => {
+      await readyDelivery();
+      await control('POST', '/uploads/break', { mode: 'reset', skip: 1, afterBytes: 1 });
+      await controller.submitCheckpoint();
+      expect(snacks).toEqual([
+        'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
+      ]);
+      if (retake) await controller.pickImage('delivery');
+      await service.clearRequests();
+      snacks.length = 0;
+      await controller.submitCheckpoint();
+      expect(snacks).toEqual(['Delivery completed successfully!']);
+      const retry = await posts();
+      expect(retry.filter((p) => p === '/media/upload')).toHaveLength(uploadsOnRetry);
+      expect(retry.filter((p) => p === `/orders/${DELIVERY_TASK}/delivery`)).toHaveLength(1);
+      const uploads = (await control('GET', '/uploads')) as { stage: string }[];
+      expect(uploads).toHaveLength(stored);
+      // The checkpoint names photos the service really holds.
+      const order = (await control('GET', '/requests')) as { path: string; body: string }[];
+      const body = JSON.parse(order.find((r) => r.path.endsWith('/delivery'))?.body ?? '{}') as {
+        deliveryPhotoUrl: string;
+        weightPhotoUrl: string;
+      };
+      for (const url of [body.deliveryPhotoUrl, body.weightPhotoUrl])
+        expect((await fetch(url)).status).toBe(200);
+    },
+  );
 
   it('asks for the permission once on "Verify GPS" and says why it cannot fix', async () => {
     device.location.permission = 'denied';

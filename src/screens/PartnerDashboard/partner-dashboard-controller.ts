@@ -25,6 +25,11 @@ import {
   validationFailure,
   type PaymentMethod,
 } from '@/screens/PartnerDashboard/checkpoint-rules';
+import {
+  AcceptedUploads,
+  sentPercent,
+  type SubmissionStep,
+} from '@/screens/PartnerDashboard/checkpoint-submission';
 import { LocationReports, type ReportsOptions } from '@/screens/PartnerDashboard/location-reports';
 
 /** What the screen uses of the shared tracking socket client. */
@@ -65,6 +70,11 @@ export class PartnerDashboardController extends ScreenController {
   readonly #photos = new Map<PhotoKind, CapturedPhoto>();
   #isFetchingLocation = false;
   #isSubmitting = false;
+  #step: SubmissionStep | null = null;
+  /** Paths of the photos the running submission sends; they are released only after it ends. */
+  #inUse = new Set<string>();
+  #releaseAfterSubmission: CapturedPhoto[] = [];
+  readonly #accepted = new AcceptedUploads();
   #latitude: number | null = null;
   #longitude: number | null = null;
   #upiId = '';
@@ -137,6 +147,10 @@ export class PartnerDashboardController extends ScreenController {
   }
   get isSubmitting(): boolean {
     return this.#isSubmitting;
+  }
+  /** The running submission's step, null when none runs. */
+  get submissionStep(): SubmissionStep | null {
+    return this.#step;
   }
   get latitude(): number | null {
     return this.#latitude;
@@ -219,34 +233,41 @@ export class PartnerDashboardController extends ScreenController {
   }
 
   setQr(text: string): void {
+    if (this.#isSubmitting) return;
     this.#qr = text;
     this.notifyListeners();
   }
   setWeight(text: string): void {
+    if (this.#isSubmitting) return;
     this.#weight = text;
     this.notifyListeners();
   }
   setOtp(text: string): void {
+    if (this.#isSubmitting) return;
     this.#otp = text;
     this.notifyListeners();
   }
 
-  /** Choosing the chip already chosen changes nothing, so one of the two is always chosen. */
+  /**
+   * Choosing the chip already chosen changes nothing, so one of the two is always chosen. Like
+   * every input of the card, it is locked while a submission runs.
+   */
   setPaymentMethod(method: PaymentMethod): void {
-    if (method === this.#paymentMethod) return;
+    if (method === this.#paymentMethod || this.#isSubmitting) return;
     this.#paymentMethod = method;
     this.notifyListeners();
   }
 
   /** One photo for the slot of `kind`; call it from the tap, as the camera opens only then. */
   async pickImage(kind: PhotoKind): Promise<void> {
+    if (this.#isSubmitting) return;
     const capture = this.#capture();
     try {
       const photo = await capture.capture();
       if (photo === null) return;
       const previous = this.#photos.get(kind);
       this.#photos.set(kind, photo);
-      if (previous !== undefined) capture.release(previous);
+      if (previous !== undefined) this.#release(previous);
       this.notifyListeners();
     } catch (error) {
       this.#snackBar.show(`Failed to capture photo: ${message(error)}`, { tone: 'error' });
@@ -255,6 +276,7 @@ export class PartnerDashboardController extends ScreenController {
 
   /** "Verify GPS" / "Refetch": the checkpoint's own position fix; the one place that asks. */
   async fetchLocation(): Promise<void> {
+    if (this.#isSubmitting) return;
     this.#isFetchingLocation = true;
     this.notifyListeners();
     try {
@@ -318,18 +340,20 @@ export class PartnerDashboardController extends ScreenController {
     }
     const orderId = taskId(task) ?? '';
     const run = this.run;
+    const photos = [
+      { path: inputs.firstPhoto ?? '', stage: texts.firstPhoto.stage },
+      { path: inputs.weightPhoto ?? '', stage: texts.weightStage },
+    ] as const;
     this.#isSubmitting = true;
+    this.#inUse = new Set(photos.map((p) => p.path));
     this.notifyListeners();
     try {
-      const firstPhoto = await uploadPhoto(
-        inputs.firstPhoto ?? '',
-        orderId,
-        texts.firstPhoto.stage,
-      );
-      const weightPhoto = await uploadPhoto(inputs.weightPhoto ?? '', orderId, texts.weightStage);
+      const firstPhoto = await this.#sendPhoto(photos[0], orderId, 1);
+      const weightPhoto = await this.#sendPhoto(photos[1], orderId, 2);
       if (firstPhoto === null || weightPhoto === null) {
         throw new CheckpointError('Failed to get remote upload URLs.');
       }
+      this.#showStep({ kind: 'saving' });
       const body = checkpointBody(kind, inputs, { firstPhoto, weightPhoto }, this.#paymentMethod);
       const answer = await ApiClient.post(checkpointPath(orderId, kind), body);
       if (answer.statusCode === 201) {
@@ -342,8 +366,54 @@ export class PartnerDashboardController extends ScreenController {
       this.#snackBar.show(texts.errorPrefix + errorText(error), { tone: 'error' });
     } finally {
       this.#isSubmitting = false;
+      this.#step = null;
+      this.#inUse = new Set();
+      const capture = this.#releaseAfterSubmission.length > 0 ? this.#capture() : null;
+      for (const photo of this.#releaseAfterSubmission.splice(0)) {
+        this.#accepted.forget(photo.path);
+        capture?.release(photo);
+      }
       this.notifyListeners();
     }
+  }
+
+  /**
+   * One photo of the submission as step `index`: the address the service gave it on an earlier
+   * attempt, or a fresh upload whose bytes the card follows.
+   */
+  async #sendPhoto(
+    photo: { path: string; stage: string },
+    orderId: string,
+    index: 1 | 2,
+  ): Promise<string | null> {
+    this.#showStep({ kind: 'photo', index, sent: 0, total: 0 });
+    const known = this.#accepted.get(photo.path, orderId, photo.stage);
+    if (known !== null) return known;
+    const stored = await uploadPhoto(photo.path, orderId, photo.stage, (sent, total) => {
+      const shown = this.#step;
+      // A repaint per whole per cent: the upload reports far more often than the bar can show.
+      if (
+        shown?.kind === 'photo' &&
+        shown.total === total &&
+        sentPercent(shown.sent, total) === sentPercent(sent, total)
+      )
+        return;
+      this.#showStep({ kind: 'photo', index, sent, total });
+    });
+    if (stored !== null) this.#accepted.remember(photo.path, orderId, photo.stage, stored);
+    return stored;
+  }
+
+  #showStep(step: SubmissionStep): void {
+    this.#step = step;
+    this.notifyListeners();
+  }
+
+  /** Lets a photo go, or keeps it until the running submission that sends it has ended. */
+  #release(photo: CapturedPhoto): void {
+    this.#accepted.forget(photo.path);
+    if (this.#inUse.has(photo.path)) this.#releaseAfterSubmission.push(photo);
+    else this.#capture().release(photo);
   }
 
   #followTask(): void {
@@ -355,8 +425,7 @@ export class PartnerDashboardController extends ScreenController {
     this.#qr = '';
     this.#weight = '';
     this.#otp = '';
-    const capture = this.#photos.size > 0 ? this.#capture() : null;
-    for (const photo of this.#photos.values()) capture?.release(photo);
+    for (const photo of this.#photos.values()) this.#release(photo);
     this.#photos.clear();
     this.#latitude = null;
     this.#longitude = null;
@@ -408,9 +477,10 @@ export async function uploadPhoto(
   filePath: string,
   orderId: string,
   stage: string,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<string | null> {
   try {
-    const answer = await ApiClient.upload(filePath, { orderId, stage });
+    const answer = await ApiClient.upload(filePath, { orderId, stage }, onProgress);
     const decoded: unknown = answer.json();
     if (answer.statusCode === 200 || answer.statusCode === 201) {
       return isJsonObject(decoded) ? textOrNull(decoded.filePath) : null;

@@ -23,8 +23,14 @@ import { ProductGridCard, ProductListCard } from '@/screens/shop/ProductListScre
 import { ProductListController } from '@/screens/shop/ProductListScreen/product-list-controller';
 import { TrustStrip } from '@/screens/shop/ProductListScreen/TrustStrip';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 
 /** The shop's catalogue: search, category chips, product cards and the cart bar. */
+// Space between cards (12 px), and first guesses of a row's height; each row is measured once shown.
+const CARD_GAP = 12;
+const LIST_CARD_HEIGHT = 100;
+const GRID_ROW_HEIGHT = 300;
+
 export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'>) {
   const cart = useCart();
   const searchField = useRef<HTMLInputElement>(null);
@@ -39,7 +45,8 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
     ...controller.categories.map((category) => ({ id: category.id, name: category.name })),
   ];
 
-  const cards = controller.products.map((product) => {
+  const card = (index: number) => {
+    const product = controller.products[index]!;
     const pack = controller.selectedVariant(product);
     const quantity = isAvailable(pack) ? cart.getQuantityForVariant(pack.id) : 0;
     const props = {
@@ -52,12 +59,8 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
       onStep: (chosen: NonNullable<typeof pack>, delta: 1 | -1) =>
         controller.changeQuantity(chosen, quantity, delta),
     };
-    return grid ? (
-      <ProductGridCard key={product.id} {...props} />
-    ) : (
-      <ProductListCard key={product.id} {...props} />
-    );
-  });
+    return grid ? <ProductGridCard {...props} /> : <ProductListCard {...props} />;
+  };
 
   return (
     <Box
@@ -162,17 +165,18 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
         ) : (
           <PullToRefresh onRefresh={() => controller.loadData()}>
             <Box sx={{ px: 2, pb: 2 }}>
-              <Box
-                role="list"
-                aria-label="Products"
-                sx={
-                  grid
-                    ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }
-                    : { display: 'flex', flexDirection: 'column', gap: 1.5 }
-                }
-              >
-                {cards}
-              </Box>
+              <VirtualList
+                // The grid and the single column measure differently: each keeps its own rows.
+                key={grid ? 'grid' : 'column'}
+                label="Products"
+                count={controller.products.length}
+                columns={grid ? 2 : 1}
+                gap={CARD_GAP}
+                estimateRowHeight={grid ? GRID_ROW_HEIGHT : LIST_CARD_HEIGHT}
+                itemKey={(index) => controller.products[index]!.id}
+                itemLabel={(index) => controller.products[index]!.name}
+                renderItem={card}
+              />
               <TrustStrip />
             </Box>
           </PullToRefresh>
