@@ -1,5 +1,6 @@
 import { isJsonObject, readDecimal, textOrNull, type JsonObject } from '@/core/json-values';
 import type { CoordinatePair } from '@/core/coordinate-pair';
+import { pointOf } from '@/models/address-point';
 import type { OrderMap } from '@/models/milling-order';
 
 /** The keys the service also sends in snake case; the twin is read only when this one is absent. */
@@ -53,23 +54,6 @@ export type AddressKey = 'pickupAddress' | 'deliveryAddress';
 export function orderAddress(order: OrderMap, key: AddressKey): JsonObject | null {
   const address: unknown = order[key];
   return isJsonObject(address) ? address : null;
-}
-
-/** An object's two coordinates under the given keys, both numbers or numeric texts; else null. */
-export function pointOf(
-  json: JsonObject | null,
-  latitudeKey: string,
-  longitudeKey: string,
-): CoordinatePair | null {
-  if (json === null) return null;
-  const latitude = readDecimal(textOrNull(json[latitudeKey]));
-  const longitude = readDecimal(textOrNull(json[longitudeKey]));
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
-
-/** The point of an address: its "latitude" and "longitude". */
-export function addressPoint(address: JsonObject | null): CoordinatePair | null {
-  return pointOf(address, 'latitude', 'longitude');
 }
 
 export type PartnerKey = 'collectionPartner' | 'deliveryPartner';

@@ -1,5 +1,6 @@
 import type { CoordinatePair } from '@/core/coordinate-pair';
-import { isJsonObject, readDecimal, textForm, textOrNull } from '@/core/json-values';
+import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
+import { addressPoint } from '@/models/address-point';
 import {
   FALLBACK_ORDER_SERVICE,
   normaliseMillingOrder,
@@ -68,14 +69,6 @@ export function pickupText(task: PartnerTask): string {
 
 export function deliveryText(task: PartnerTask): string {
   return textForm(task.deliveryAddress);
-}
-
-/** The point of an address object: both coordinates present and reading as numbers. */
-export function addressPoint(address: unknown): CoordinatePair | null {
-  if (!isJsonObject(address)) return null;
-  const latitude = readDecimal(address.latitude);
-  const longitude = readDecimal(address.longitude);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 export function pickupPoint(task: PartnerTask): CoordinatePair | null {

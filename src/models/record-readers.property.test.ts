@@ -23,7 +23,7 @@ import {
   isBannerTappable,
   offerCardView,
   offerTarget,
-} from '@/screens/CustomerDashboard/promotions/promotion-records';
+} from '@/models/promotion-record';
 import {
   filedIssueFrom,
   issueListFrom,

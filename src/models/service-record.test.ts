@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  serviceCell,
   serviceDisplayName,
   serviceIcon,
   serviceMinWeight,
@@ -53,5 +54,19 @@ describe('service record readers', () => {
       name,
       icon,
     ]);
+  });
+});
+
+describe('a services grid cell', () => {
+  it('shows the id, name, icon and price as the readers give them', () => {
+    expect(
+      serviceCell(service({ id: 7, displayNameHindi: 'गेहूं', icon: '🌾', basePricePerKg: 5 })),
+    ).toEqual({ id: '7', name: 'गेहूं', icon: '🌾', priceLabel: '₹5/किलो' });
+    expect(serviceCell(service({ id: null }))).toEqual({
+      id: null,
+      name: 'सेवा',
+      icon: '',
+      priceLabel: null,
+    });
   });
 });

@@ -76,3 +76,21 @@ export function serviceMinWeight(service: ServiceRecord): number {
   const value = present(service, 'minWeightKg') ?? present(service, 'min_weight_kg');
   return value === undefined ? 1 : (readDecimal(textForm(value)) ?? 1);
 }
+
+/** What the services grid shows of one service. */
+export interface ServiceCell {
+  readonly id: string | null;
+  readonly name: string;
+  /** The emoji, the empty text without one. */
+  readonly icon: string;
+  readonly priceLabel: string | null;
+}
+
+export function serviceCell(service: ServiceRecord): ServiceCell {
+  return {
+    id: serviceId(service),
+    name: serviceDisplayName(service),
+    icon: serviceIcon(service),
+    priceLabel: servicePriceLabel(service),
+  };
+}

@@ -4,6 +4,7 @@ import { ApiClient } from '@/api-client';
 import { configureApp } from '@/config';
 import { upiPayLink } from '@/core/upi-link';
 import { OUTSIDE_HOST_DEFAULTS } from '@/outside-hosts';
+import { readOffer } from '@/models/promotion-record';
 import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import { downloadLink, readsAsUri } from '@/screens/CustomerDashboard/app-update';
 import { gatewayUrl, withFraction } from '@/screens/CustomerDashboard/booking-rules';
@@ -123,16 +124,13 @@ const builders: LinkRow[] = [
   {
     name: "an offer's outside link",
     open: (text, links) =>
-      handleOfferTap(
-        { targetType: 'EXTERNAL', targetId: text },
-        {
-          wizard: { selectServiceById: neverCalled, pickServiceFromList: neverCalled },
-          nav: { push: neverCalled },
-          products: { fetchProductById: neverCalled },
-          links,
-          isShown: () => true,
-        },
-      ),
+      handleOfferTap(readOffer({ targetType: 'EXTERNAL', targetId: text }), {
+        wizard: { selectServiceById: neverCalled, pickServiceFromList: neverCalled },
+        nav: { push: neverCalled },
+        products: { fetchProductById: neverCalled },
+        links,
+        isShown: () => true,
+      }),
   },
   {
     name: "an update's download link",

@@ -11,7 +11,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import { DEFAULT_APP_NAME } from '@/branding-config';
 import type { AccountController, AccountOverlay } from '@/screens/AccountScreen/account-controller';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
 
 export const GREEN = '#16A34A';

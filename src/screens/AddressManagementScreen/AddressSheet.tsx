@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { AddressManagementController } from '@/screens/AddressManagementScreen/address-management-controller';
 import { AMBER, FIELD, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
 import type { ManagedAddressTextField } from '@/screens/AddressManagementScreen/managed-address';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
 
 interface SheetFieldProps {

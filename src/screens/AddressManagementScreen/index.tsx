@@ -16,12 +16,22 @@ import { AddressManagementController } from '@/screens/AddressManagementScreen/a
 import {
   AMBER,
   GREY,
+  RED,
+  SLATE,
   addressScreenTheme,
 } from '@/screens/AddressManagementScreen/address-screen-theme';
 import { AddressSheet } from '@/screens/AddressManagementScreen/AddressSheet';
-import { DeleteAddressDialog } from '@/screens/AddressManagementScreen/DeleteAddressDialog';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
+import { DeleteAddressDialog, type DeleteAddressLook } from '@/widgets/DeleteAddressDialog';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+
+const DELETE_LOOK: DeleteAddressLook = {
+  paper: { bgcolor: SLATE, borderRadius: '16px', mx: 2 },
+  title: { color: '#FFFFFF', fontWeight: 700 },
+  text: { color: 'rgba(255, 255, 255, 0.72)' },
+  cancel: { color: GREY },
+  deleteSx: { color: RED },
+};
 
 /** "मेरे पते": the account's saved addresses, added, edited and deleted without GPS. */
 export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManagementScreen'>) {
@@ -92,7 +102,11 @@ export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManag
         )}
       </Box>
       <AddressSheet controller={controller} />
-      <DeleteAddressDialog controller={controller} />
+      <DeleteAddressDialog
+        question={controller}
+        titleId="delete-managed-address-title"
+        look={DELETE_LOOK}
+      />
     </SlatePageFrame>
   );
 }

@@ -4,8 +4,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json-values';
-import { normaliseMillingOrder } from '@/models/milling-order';
+import { normaliseMillingOrder, type MillingOrder } from '@/models/milling-order';
 import { ActiveOrderCard } from '@/screens/CustomerDashboard/ActiveOrderCard';
+import { activeOrderCardView } from '@/screens/CustomerDashboard/active-order-view';
 
 const CAMERA = 'लाइव पिसाई देखें (CCTV Live)';
 const GREEN_ACCENT = 'rgb(105, 240, 174)';
@@ -14,9 +15,15 @@ const AMBER_ACCENT = 'rgb(255, 215, 64)';
 /** The card of an order as the service sent it, normalised as the home keeps it. */
 function renderCard(sent: JsonObject) {
   const order = normaliseMillingOrder(sent, 'home');
-  const onOpen = vi.fn();
+  const onOpen = vi.fn<(order: MillingOrder) => void>();
   const onWatchLive = vi.fn();
-  const view = render(<ActiveOrderCard order={order} onOpen={onOpen} onWatchLive={onWatchLive} />);
+  const view = render(
+    <ActiveOrderCard
+      card={activeOrderCardView(order)}
+      onOpen={() => onOpen(order)}
+      onWatchLive={onWatchLive}
+    />,
+  );
   const steps = [...view.container.querySelectorAll('[data-step]')].map((dot) =>
     dot.getAttribute('data-step'),
   );

@@ -9,16 +9,11 @@ import Typography from '@mui/material/Typography';
 import { amber, green, grey } from '@mui/material/colors';
 import CheckIcon from '@mui/icons-material/Check';
 import VideocamIcon from '@mui/icons-material/Videocam';
-import {
-  cameraMillName,
-  orderId,
-  orderMillName,
-  orderNumber,
-  orderOtpCode,
-  orderServiceTitle,
-  type MillingOrder,
-} from '@/models/milling-order';
 import { OrderStatus } from '@/order-status';
+import type {
+  ActiveOrderCardView,
+  LiveCameraArgs,
+} from '@/screens/CustomerDashboard/active-order-view';
 
 const SLATE = '#1E293B';
 const CURRENT_DOT = '#FFC107';
@@ -27,21 +22,6 @@ const TRACKER_STEPS = 9;
 const LAST_LEVEL = TRACKER_STEPS - 1;
 /** The one status whose grain is under the mill's camera. */
 const LIVE_STATUS = 'PROCESSING_STARTED';
-
-/** What the live camera page of an order is opened with. */
-export interface LiveCameraArgs {
-  orderId: string;
-  orderNumber: string | null;
-  millName: string | null;
-}
-
-function liveCameraArgs(order: MillingOrder): LiveCameraArgs {
-  return {
-    orderId: orderId(order),
-    orderNumber: orderNumber(order),
-    millName: cameraMillName(order),
-  };
-}
 
 function TrackerDot({ step }: { step: 'done' | 'current' | 'todo' }) {
   const colour = step === 'done' ? green[500] : step === 'current' ? CURRENT_DOT : FUTURE;
@@ -84,19 +64,19 @@ function Tracker({ level }: { level: number }) {
 }
 
 export interface ActiveOrderCardProps {
-  order: MillingOrder;
-  onOpen: (order: MillingOrder) => void;
+  card: ActiveOrderCardView;
+  onOpen: () => void;
   onWatchLive: (args: LiveCameraArgs) => void;
 }
 
 /** One milling order under way: number, service, progress, mill and the partner's code. */
-export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardProps) {
-  const status = order.status;
+export function ActiveOrderCard({ card, onOpen, onWatchLive }: ActiveOrderCardProps) {
+  const status = card.status;
   const level = OrderStatus.trackingLevel(status);
-  const otp = orderOtpCode(order);
+  const otp = card.otp;
   return (
     <Card
-      onClick={() => onOpen(order)}
+      onClick={onOpen}
       sx={{
         bgcolor: SLATE,
         backgroundImage: 'none',
@@ -117,7 +97,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
               maxWidth: '55%',
             }}
           >
-            {'ऑर्डर: ' + (orderNumber(order) ?? 'VH-ORDER')}
+            {'ऑर्डर: ' + card.number}
           </Typography>
           <Typography
             noWrap
@@ -130,7 +110,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
               minWidth: 0,
             }}
           >
-            {orderServiceTitle(order)}
+            {card.serviceTitle}
           </Typography>
         </Stack>
         <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)', mt: 1.5 }} />
@@ -145,7 +125,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
           {'वर्तमान स्थिति: ' + OrderStatus.toHindi(status)}
         </Typography>
         <Typography noWrap sx={{ color: grey[500], fontSize: 12, mt: 0.5 }}>
-          {'संबद्ध चक्की: ' + (orderMillName(order) ?? 'खोज जारी है...')}
+          {'संबद्ध चक्की: ' + card.millName}
         </Typography>
         {otp !== null && (
           <Typography sx={{ fontWeight: 700, fontSize: 14, color: amber.A200, mt: 0.75 }}>
@@ -161,7 +141,7 @@ export function ActiveOrderCard({ order, onOpen, onWatchLive }: ActiveOrderCardP
             startIcon={<VideocamIcon />}
             onClick={(event) => {
               event.stopPropagation();
-              onWatchLive(liveCameraArgs(order));
+              onWatchLive(card.camera);
             }}
             sx={{
               bgcolor: amber[500],

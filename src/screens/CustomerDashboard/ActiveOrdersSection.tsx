@@ -2,14 +2,16 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
-import type { MillingOrder } from '@/models/milling-order';
-import { ActiveOrderCard, type LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
+import { ActiveOrderCard } from '@/screens/CustomerDashboard/ActiveOrderCard';
+import type {
+  ActiveOrderItem,
+  LiveCameraArgs,
+} from '@/screens/CustomerDashboard/active-order-view';
 
 export interface ActiveOrdersSectionProps {
-  orders: readonly MillingOrder[];
+  orders: readonly ActiveOrderItem[];
   isDark: boolean;
   onOpenHistory: () => void;
-  onOpenOrder: (order: MillingOrder) => void;
   onWatchLive: (args: LiveCameraArgs) => void;
 }
 
@@ -18,7 +20,6 @@ export function ActiveOrdersSection({
   orders,
   isDark,
   onOpenHistory,
-  onOpenOrder,
   onWatchLive,
 }: ActiveOrdersSectionProps) {
   if (orders.length === 0) return null;
@@ -51,8 +52,8 @@ export function ActiveOrdersSection({
         {orders.map((order, index) => (
           <ActiveOrderCard
             key={index}
-            order={order}
-            onOpen={onOpenOrder}
+            card={order.card}
+            onOpen={order.open}
             onWatchLive={onWatchLive}
           />
         ))}

@@ -2,20 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import {
-  serviceDisplayName,
-  serviceIcon,
-  serviceId,
-  servicePriceLabel,
-  type ServiceRecord,
-} from '@/models/service-record';
+import type { ServiceCell } from '@/models/service-record';
 
 const AMBER = '#F59E0B';
 
 export interface ServicesGridProps {
-  services: readonly ServiceRecord[];
+  services: readonly ServiceCell[];
   selectedServiceId: string | null;
-  onSelect?: (service: ServiceRecord) => void;
+  /** Handed the tapped service's id. */
+  onSelect?: (serviceId: string | null) => void;
 }
 
 /** The mill services, three to a row, at their full height inside the page's scrolling. */
@@ -27,10 +22,8 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
     >
       {services.map((service, index) => {
-        const id = serviceId(service);
+        const { id, icon, priceLabel } = service;
         const selected = id !== null && id === selectedServiceId;
-        const priceLabel = servicePriceLabel(service);
-        const icon = serviceIcon(service);
         return (
           <Box
             key={id ?? `index-${index}`}
@@ -41,7 +34,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
             <ButtonBase
               aria-pressed={selected}
               disabled={onSelect === undefined}
-              onClick={onSelect && (() => onSelect(service))}
+              onClick={onSelect && (() => onSelect(id))}
               sx={{
                 flex: 1,
                 minWidth: 0,
@@ -74,7 +67,7 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                   overflow: 'hidden',
                 }}
               >
-                {serviceDisplayName(service)}
+                {service.name}
               </Typography>
               {priceLabel !== null && (
                 <Typography

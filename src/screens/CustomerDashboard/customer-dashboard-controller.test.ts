@@ -4,6 +4,7 @@ import type { UserData } from '@/auth/user-repository';
 import { addDebugSink } from '@/core/debug-console';
 import type { JsonObject } from '@/core/json-values';
 import { normaliseMillingOrders } from '@/models/milling-order';
+import { readBanner } from '@/models/promotion-record';
 import type { TestPlatform } from '@/platform/test-platform';
 import {
   CustomerDashboardController,
@@ -507,7 +508,7 @@ describe('repeat-order prefill', () => {
     await home.fetchData();
     expect(fields(home)).toEqual(['svc-bajra', '25', 'addr-ramesh-shop', 1]);
     expect(repeatOrderPrefill.current).toBeNull();
-    home.handleBannerTap({ actionType: 'open_service', actionValue: 'svc-wheat' });
+    home.handleBannerTap(readBanner({ actionType: 'open_service', actionValue: 'svc-wheat' }));
     expect(fields(home)).toEqual(['svc-wheat', '25', 'addr-ramesh-shop', 1]);
   });
 
@@ -571,7 +572,7 @@ describe('banner tap', () => {
     ],
   ])('%s', (_case, banner, serviceId, step) => {
     const home = openHome(preload());
-    home.handleBannerTap(banner);
+    home.handleBannerTap(readBanner(banner));
     expect([
       home.wizard.state.selectedServiceId,
       home.wizard.state.currentStep,

@@ -3,9 +3,10 @@ import { ApiClient } from '@/api-client';
 import { appConfig } from '@/config';
 import { debugPrint } from '@/core/debug-console';
 import { ScreenController } from '@/core/screen-controller';
-import { textOrNull, type JsonObject } from '@/core/json-values';
+import { textOrNull } from '@/core/json-values';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
+import type { Banner } from '@/models/promotion-record';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { PackageInfo } from '@/platform/package-info';
 import { platform } from '@/platform/platform';
@@ -218,10 +219,10 @@ export class CustomerDashboardController extends ScreenController {
   }
 
   /** A tapped banner: "open_service" with a value chooses that service and goes to the weight step. */
-  handleBannerTap(banner: Readonly<JsonObject>): void {
-    const actionValue = textOrNull(banner.actionValue);
-    if (textOrNull(banner.actionType) !== 'open_service' || actionValue === null) return;
-    this.wizard.showServiceWeight(actionValue);
+  handleBannerTap(banner: Banner): void {
+    const { type, value } = banner.action;
+    if (type !== 'open_service' || value === null) return;
+    this.wizard.showServiceWeight(value);
   }
 
   /**

@@ -15,7 +15,10 @@ import { ActiveOrdersSection } from '@/screens/CustomerDashboard/ActiveOrdersSec
 import { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
 import { BookingCard } from '@/screens/CustomerDashboard/booking/BookingCard';
 import { scrollIntoViewAnimated } from '@/screens/CustomerDashboard/booking/scroll-into-view';
-import type { LiveCameraArgs } from '@/screens/CustomerDashboard/ActiveOrderCard';
+import {
+  activeOrderCardView,
+  type LiveCameraArgs,
+} from '@/screens/CustomerDashboard/active-order-view';
 import {
   CustomerDashboardController,
   type CustomerDashboardOptions,
@@ -32,6 +35,7 @@ import { BannerSlider } from '@/screens/CustomerDashboard/promotions/BannerSlide
 import { OfferBannerSlider } from '@/screens/CustomerDashboard/promotions/OfferBannerSlider';
 import { useOfferTap } from '@/screens/CustomerDashboard/promotions/use-offer-tap';
 import { ServicesGrid } from '@/screens/CustomerDashboard/ServicesGrid';
+import { serviceCell } from '@/models/service-record';
 import { VersionCard } from '@/screens/CustomerDashboard/VersionCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
@@ -161,9 +165,9 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                   हमारी मिल सेवाएँ
                 </Typography>
                 <ServicesGrid
-                  services={state.services}
+                  services={state.services.map(serviceCell)}
                   selectedServiceId={wizard.state.selectedServiceId}
-                  onSelect={(service) => wizard.selectService(service)}
+                  onSelect={(id) => wizard.selectServiceById(id)}
                 />
                 {/* The wizard scrolls the booking card into view by this ref. */}
                 <Box sx={{ mt: 2 }}>
@@ -176,12 +180,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 {state.activeOrders.length > 0 && (
                   <Box sx={{ mt: 3 }}>
                     <ActiveOrdersSection
-                      orders={state.activeOrders}
+                      orders={state.activeOrders.map((order) => ({
+                        card: activeOrderCardView(order),
+                        open: () => openOrder(order),
+                      }))}
                       isDark={isDark}
                       onOpenHistory={() =>
                         refreshAfter(nav.push('OrderHistoryScreen', { fromBottomNav: false }))
                       }
-                      onOpenOrder={openOrder}
                       onWatchLive={watchLive}
                     />
                   </Box>

@@ -25,7 +25,7 @@ import {
   SLATE,
   addressScreenTheme,
 } from '@/screens/AddressManagementScreen/address-screen-theme';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { NotificationController } from '@/screens/NotificationScreen/notification-controller';
 import { notificationAge } from '@/screens/NotificationScreen/notification-age';
 import { NotificationTile } from '@/screens/NotificationScreen/NotificationTile';

@@ -3,11 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { now } from '@/core/clock';
-import { textOrNull } from '@/core/json-values';
 import type { AppNavigator } from '@/core/navigator';
-import { orderMillName, type OrderMap } from '@/models/milling-order';
-import { isOrderSkipped, orderAddress, orderPhotos } from '@/models/milling-order-fields';
 import {
   Card,
   DetailsCard,
@@ -16,40 +12,32 @@ import {
   StatusBadge,
   TimelineCard,
 } from '@/screens/OrderDetailScreen/DetailParts';
-import { detailRows } from '@/screens/OrderDetailScreen/detail-rows';
-import {
-  delayNotice,
-  fullAddressText,
-  processingStartClock,
-  shownQrToken,
-  timelineSteps,
-} from '@/screens/OrderDetailScreen/detail-sections';
+import { timelineSteps } from '@/screens/OrderDetailScreen/detail-sections';
 import { AMBER, GREY, RED } from '@/screens/OrderDetailScreen/detail-theme';
-import { riderPanel } from '@/screens/OrderDetailScreen/live-rules';
 import type { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
+import type { OrderViewValues } from '@/screens/OrderDetailScreen/order-view-values';
 import { PhotosCard } from '@/screens/OrderDetailScreen/PhotosCard';
 import { ReviewDialog } from '@/screens/OrderDetailScreen/ReviewDialog';
 import { ProcessingCard, QrCard, RiderPanelCard } from '@/screens/OrderDetailScreen/TrackingCards';
 
 export interface OrderViewProps {
   controller: OrderDetailController;
-  order: OrderMap;
+  /** The order's values at the controller's status. */
+  order: OrderViewValues;
   navigator: AppNavigator;
   isPageShown: () => boolean;
 }
 
 /** The sections of a shown order, top to bottom. */
 export function OrderView({ controller, order, navigator, isPageShown }: OrderViewProps) {
-  const [reviewing, setReviewing] = useState<OrderMap | null>(null);
+  const [reviewing, setReviewing] = useState(false);
   const status = controller.status;
-  const qrToken = shownQrToken(order, status);
-  const panel = riderPanel(order, status);
-  const photos = orderPhotos(order);
-  const millName = orderMillName(order) ?? 'साझेदार मिल (Partner Mill)';
+  const { qrToken, photos, millName } = order;
+  const panel = order.riderPanel;
 
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-      {isOrderSkipped(order) && (
+      {order.delayNotice !== null && (
         <Box
           role="alert"
           sx={{
@@ -62,14 +50,14 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
           }}
         >
           <WarningAmberRounded sx={{ color: RED }} />
-          <Typography sx={{ fontSize: 13 }}>{delayNotice(order)}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{order.delayNotice}</Typography>
         </Box>
       )}
       <Card sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: GREY, fontSize: 12 }}>ऑर्डर संख्या</Typography>
           <Typography sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
-            {'#' + (textOrNull(order.orderNumber) ?? 'VH-ORDER')}
+            {'#' + order.number}
           </Typography>
         </Box>
         <StatusBadge status={status} />
@@ -78,13 +66,13 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
       {status === 'PROCESSING_STARTED' && (
         <ProcessingCard
           millName={millName}
-          startClock={processingStartClock(order, now())}
+          startClock={order.processingStartClock}
           streamStatus={controller.streamStatus}
           hasStream={controller.activeStream !== null}
           onWatch={() =>
             void navigator.push('CctvLiveViewerScreen', {
               orderId: controller.orderId ?? '',
-              orderNumber: textOrNull(order.orderNumber),
+              orderNumber: order.cameraOrderNumber,
               millName,
             })
           }
@@ -95,18 +83,12 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
         <TimelineCard steps={timelineSteps(status)} />
       </Box>
       {panel !== null && <RiderPanelCard panel={panel} routePoints={controller.routePoints} />}
-      <DetailsCard rows={detailRows(order)} />
+      <DetailsCard rows={order.details} />
       <Box>
         <SectionHeader title="पते की जानकारी" />
         <Card>
-          <InfoRow
-            label="पिकअप पता"
-            value={fullAddressText(orderAddress(order, 'pickupAddress'))}
-          />
-          <InfoRow
-            label="डिलीवरी पता"
-            value={fullAddressText(orderAddress(order, 'deliveryAddress'))}
-          />
+          <InfoRow label="पिकअप पता" value={order.pickupAddress} />
+          <InfoRow label="डिलीवरी पता" value={order.deliveryAddress} />
         </Card>
       </Box>
       {photos !== null && <PhotosCard photos={photos} />}
@@ -114,16 +96,16 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
         <Button
           variant="contained"
           fullWidth
-          onClick={() => setReviewing(order)}
+          onClick={() => setReviewing(true)}
           sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700, py: 1.25 }}
         >
           पिसाई गुणवत्ता की समीक्षा करें
         </Button>
       )}
-      {reviewing !== null && (
+      {reviewing && (
         <ReviewDialog
-          order={reviewing}
-          onClose={() => setReviewing(null)}
+          subject={order.review}
+          onClose={() => setReviewing(false)}
           isPageShown={isPageShown}
         />
       )}

@@ -11,20 +11,22 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { snackBarService } from '@/core/snack-bar-service';
 import { useNotifier } from '@/core/use-notifier';
-import type { OrderMap } from '@/models/milling-order';
 import { AMBER, CARD } from '@/screens/OrderDetailScreen/detail-theme';
-import { ReviewController } from '@/screens/OrderDetailScreen/review-controller';
+import {
+  ReviewController,
+  type ReviewSubject,
+} from '@/screens/OrderDetailScreen/review-controller';
 
 export interface ReviewDialogProps {
-  order: OrderMap;
+  subject: ReviewSubject;
   onClose: () => void;
   /** Whether the page is still on screen when the answer comes. */
   isPageShown: () => boolean;
 }
 
 /** "अपनी राय दें": five stars and an optional comment for a delivered order. */
-export function ReviewDialog({ order, onClose, isPageShown }: ReviewDialogProps) {
-  const [review] = useState(() => new ReviewController(order));
+export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProps) {
+  const [review] = useState(() => new ReviewController(subject));
   useNotifier(review);
 
   const submit = async () => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
+import { now } from '@/core/clock';
 import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { orderServiceTitle } from '@/models/milling-order';
@@ -10,6 +11,7 @@ import { WebSocketClient } from '@/services/web-socket-client';
 import { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
 import { AMBER, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
 import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
+import { orderViewValues } from '@/screens/OrderDetailScreen/order-view-values';
 
 /** The customer's page of one milling order, kept current while it is open. */
 export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailScreen'>) {
@@ -52,7 +54,7 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
       >
         <OrderView
           controller={controller}
-          order={order}
+          order={orderViewValues(order, controller.status, now())}
           navigator={navigator}
           isPageShown={() => controller.running}
         />

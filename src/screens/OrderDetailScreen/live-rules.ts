@@ -1,8 +1,8 @@
 import { textOrNull, type JsonObject } from '@/core/json-values';
 import type { CoordinatePair } from '@/core/coordinate-pair';
 import type { OrderMap } from '@/models/milling-order';
+import { addressPoint } from '@/models/address-point';
 import {
-  addressPoint,
   orderAddress,
   orderPartner,
   partnerPosition,

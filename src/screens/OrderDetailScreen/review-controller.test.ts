@@ -4,6 +4,7 @@ import {
   REVIEW_REFUSED,
   REVIEW_THANKS,
   ReviewController,
+  reviewSubject,
 } from '@/screens/OrderDetailScreen/review-controller';
 import { customerSession } from '@/test-support/customer-session';
 import { startSessionStandin } from '@/test-support/standin-session';
@@ -24,7 +25,7 @@ async function sentReviews(): Promise<unknown[]> {
 
 describe('the review', () => {
   it('sends the stars and the comment, and thanks only for a review the service took', async () => {
-    const review = new ReviewController(delivered);
+    const review = new ReviewController(reviewSubject(delivered));
     review.setRating(3);
     expect(await review.submit()).toEqual({ message: REVIEW_THANKS, accepted: true });
     expect(await sentReviews()).toEqual([
@@ -41,12 +42,15 @@ describe('the review', () => {
     ['the general text for a number', 400, '{"message":7}', REVIEW_REFUSED],
   ])('refused, says %s', async (_case, status, body, message) => {
     await service.force({ method: 'POST', path: '/reviews', status, body });
-    expect(await new ReviewController(delivered).submit()).toEqual({ message, accepted: false });
+    expect(await new ReviewController(reviewSubject(delivered)).submit()).toEqual({
+      message,
+      accepted: false,
+    });
   });
 
   it('tells nothing when the call raises instead of answering, and can be sent again', async () => {
     const post = vi.spyOn(ApiClient, 'post').mockRejectedValueOnce(new Error('worker gone'));
-    const review = new ReviewController(delivered);
+    const review = new ReviewController(reviewSubject(delivered));
     expect(await review.submit()).toEqual({ message: null, accepted: false });
     expect(review.sending).toBe(false);
     post.mockRestore();
@@ -55,7 +59,7 @@ describe('the review', () => {
 
   it('ignores a second tap while the review is on its way', async () => {
     await service.force({ method: 'POST', path: '/reviews', delayMs: 200, body: '{}' });
-    const review = new ReviewController({});
+    const review = new ReviewController(reviewSubject({}));
     const first = review.submit();
     expect(await review.submit()).toBeNull();
     await first;

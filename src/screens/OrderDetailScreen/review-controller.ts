@@ -14,6 +14,20 @@ export interface ReviewOutcome {
   readonly accepted: boolean;
 }
 
+/** What a review is sent about: the order's id (empty without one) and its service's id. */
+export interface ReviewSubject {
+  readonly orderId: string;
+  readonly serviceId: string | null;
+}
+
+export function reviewSubject(order: OrderMap): ReviewSubject {
+  const service: unknown = order.service;
+  return {
+    orderId: textOrNull(order.id) ?? '',
+    serviceId: isJsonObject(service) ? textOrNull(service.id) : null,
+  };
+}
+
 /** The review of a delivered order: one to five stars and an optional comment. */
 export class ReviewController extends ChangeNotifier {
   readonly #orderId: string;
@@ -22,11 +36,10 @@ export class ReviewController extends ChangeNotifier {
   #comment = '';
   #sending = false;
 
-  constructor(order: OrderMap) {
+  constructor(subject: ReviewSubject) {
     super();
-    this.#orderId = textOrNull(order.id) ?? '';
-    const service: unknown = order.service;
-    this.#serviceId = isJsonObject(service) ? textOrNull(service.id) : null;
+    this.#orderId = subject.orderId;
+    this.#serviceId = subject.serviceId;
   }
 
   get rating(): number {

@@ -10,7 +10,6 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import { useRef, useState } from 'react';
 import { darkTheme } from '@/core/app-theme';
 import { useKeepClearOfSnackBar } from '@/core/snack-bar-clearance';
-import { amountToCollect, type PartnerTask } from '@/models/partner-task';
 import {
   checkpointKind,
   KIND_TEXTS,
@@ -22,13 +21,14 @@ import type { PartnerDashboardController } from '@/screens/PartnerDashboard/part
 import { PaymentBlock } from '@/screens/PartnerDashboard/PaymentBlock';
 import { PhotoSlot } from '@/screens/PartnerDashboard/PhotoSlot';
 import { SubmissionProgress } from '@/screens/PartnerDashboard/SubmissionProgress';
+import type { TaskCardView } from '@/screens/PartnerDashboard/task-card';
 
 /** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
 export function CheckpointCard({
   task,
   controller: c,
 }: {
-  task: PartnerTask;
+  task: TaskCardView;
   controller: PartnerDashboardController;
 }) {
   const [theme] = useState(darkTheme);
@@ -84,7 +84,7 @@ export function CheckpointCard({
         />
         {showsPaymentBlock(task.status) && (
           <PaymentBlock
-            amount={amountToCollect(task)}
+            amount={task.amountToCollect}
             upiId={c.upiId}
             merchantName={c.merchantName}
             paymentMethod={c.paymentMethod}

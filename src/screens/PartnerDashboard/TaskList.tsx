@@ -6,22 +6,21 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
-import { pickupText, taskTitle, type PartnerTask } from '@/models/partner-task';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+import type { TaskListItem } from '@/screens/PartnerDashboard/task-card';
 
 // A first guess of a task card's height with its margin; each card is measured once shown.
 const TASK_CARD_HEIGHT = 110;
 
 export interface TaskListProps {
-  tasks: readonly PartnerTask[];
-  onOpen: (task: PartnerTask) => void;
+  tasks: readonly TaskListItem[];
   onReload: () => Promise<void>;
 }
 
 /** The assigned tasks, one card each, or the empty state with its reload button. */
-export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
+export function TaskList({ tasks, onReload }: TaskListProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 1.5 }}>
@@ -45,15 +44,15 @@ export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
               count={tasks.length}
               estimateRowHeight={TASK_CARD_HEIGHT}
               renderItem={(index) => {
-                const task = tasks[index]!;
+                const { card, open } = tasks[index]!;
                 return (
                   <Card variant="outlined" sx={{ mb: 1.5 }}>
                     <CardActionArea
-                      onClick={() => onOpen(task)}
+                      onClick={open}
                       sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
                     >
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700 }}>{taskTitle(task)}</Typography>
+                        <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
                         <Typography
                           variant="body2"
                           sx={{
@@ -62,7 +61,7 @@ export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
                             overflowWrap: 'anywhere',
                           }}
                         >
-                          {`Status: ${task.status}\nAddress: ${pickupText(task)}`}
+                          {`Status: ${card.status}\nAddress: ${card.pickup}`}
                         </Typography>
                       </Box>
                       <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />

@@ -1,16 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import {
-  deliveryPoint,
-  deliveryText,
-  pickupPoint,
-  pickupText,
-  taskTitle,
-  type PartnerTask,
-} from '@/models/partner-task';
 import { CheckpointCard } from '@/screens/PartnerDashboard/CheckpointCard';
 import type { PartnerDashboardController } from '@/screens/PartnerDashboard/partner-dashboard-controller';
+import type { TaskCardView } from '@/screens/PartnerDashboard/task-card';
 import { ModularMap } from '@/widgets/modular-map/ModularMap';
 
 /** An open task: its title, both addresses, the map with the route, and the checkpoint card. */
@@ -18,7 +11,7 @@ export function TaskView({
   task,
   controller,
 }: {
-  task: PartnerTask;
+  task: TaskCardView;
   controller: PartnerDashboardController;
 }) {
   return (
@@ -27,17 +20,17 @@ export function TaskView({
     <Box sx={{ height: 'calc(100% + 6px)', mt: '-6px', pt: '6px', overflowY: 'auto', pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
-          {taskTitle(task)}
+          {task.title}
         </Typography>
         <Button variant="text" onClick={() => controller.closeTask()}>
           Back
         </Button>
       </Box>
-      <Typography sx={{ mt: 1 }}>{`Pickup: ${pickupText(task)}`}</Typography>
-      <Typography sx={{ mb: 2 }}>{`Delivery: ${deliveryText(task)}`}</Typography>
+      <Typography sx={{ mt: 1 }}>{`Pickup: ${task.pickup}`}</Typography>
+      <Typography sx={{ mb: 2 }}>{`Delivery: ${task.delivery}`}</Typography>
       <ModularMap
-        pickup={pickupPoint(task)}
-        delivery={deliveryPoint(task)}
+        pickup={task.pickupPoint}
+        delivery={task.deliveryPoint}
         rider={controller.riderPosition}
         routePoints={controller.routePoints}
         height={220}

@@ -11,6 +11,7 @@ import {
   type PartnerDashboardOptions,
 } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { TaskList } from '@/screens/PartnerDashboard/TaskList';
+import { taskCardView } from '@/screens/PartnerDashboard/task-card';
 import { TaskView } from '@/screens/PartnerDashboard/TaskView';
 import { PageFrame } from '@/widgets/PageFrame';
 
@@ -44,12 +45,14 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
           </Box>
         ) : task === null ? (
           <TaskList
-            tasks={c.routes}
-            onOpen={(t) => c.openTask(t)}
+            tasks={c.routes.map((route) => ({
+              card: taskCardView(route),
+              open: () => c.openTask(route),
+            }))}
             onReload={() => c.fetchRoutes()}
           />
         ) : (
-          <TaskView task={task} controller={c} />
+          <TaskView task={taskCardView(task)} controller={c} />
         )}
       </Box>
     </PageFrame>

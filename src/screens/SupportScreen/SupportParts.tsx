@@ -15,7 +15,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { AMBER, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import type { SupportController } from '@/screens/SupportScreen/support-controller';
 
 export const UNAVAILABLE_CHANNEL = 'सहायता जानकारी उपलब्ध नहीं है (Unavailable)';

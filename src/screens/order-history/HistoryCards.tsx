@@ -9,18 +9,9 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { cssColor } from '@/branding-config';
-import { orderNumber, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { OrderStatus } from '@/order-status';
-import {
-  cardAmount,
-  cardDateLine,
-  cardMillLine,
-  cardStatus,
-  cardTitle,
-  cardWeightLine,
-  chipText,
-} from '@/screens/order-history/history-cards';
+import { chipText, type ServiceOrderCardView } from '@/screens/order-history/history-cards';
 import type { SubscriptionSummary } from '@/screens/order-history/subscription-summary';
 
 const AMBER = '#F59E0B';
@@ -86,32 +77,31 @@ function CardShell({
 }
 
 export interface ServiceOrderCardProps {
-  order: MillingOrder;
+  card: ServiceOrderCardView;
   active: boolean;
-  onOpen: (order: MillingOrder) => void;
-  onRepeat: (order: MillingOrder) => void;
+  onOpen: () => void;
+  onRepeat: () => void;
 }
 
-export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrderCardProps) {
-  const status = cardStatus(order);
-  const color = cssColor(OrderStatus.getColor(status));
-  const weight = cardWeightLine(order);
-  const mill = cardMillLine(order);
+export function ServiceOrderCard({ card, active, onOpen, onRepeat }: ServiceOrderCardProps) {
+  const color = cssColor(OrderStatus.getColor(card.status));
+  const weight = card.weightLine;
+  const mill = card.millLine;
   return (
     <CardShell
-      onOpen={() => onOpen(order)}
+      onOpen={onOpen}
       footer={
         <>
           <Divider sx={{ my: 1.25 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 12, color: 'text.secondary' }}>
-              {cardDateLine(order)}
+              {card.dateLine}
             </Typography>
             {active ? (
               <Button
                 size="small"
                 endIcon={<ArrowForwardRounded />}
-                onClick={() => onOpen(order)}
+                onClick={onOpen}
                 sx={{ textTransform: 'none', color: AMBER, fontWeight: 700 }}
               >
                 Track Order
@@ -120,7 +110,7 @@ export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrd
               <Button
                 size="small"
                 startIcon={<RepeatRounded />}
-                onClick={() => onRepeat(order)}
+                onClick={onRepeat}
                 sx={{ textTransform: 'none', color: GREEN, fontWeight: 700 }}
               >
                 Book Again
@@ -132,13 +122,13 @@ export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrd
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700 }} noWrap>
-          {orderNumber(order) ?? 'VH-ORDER'}
+          {card.number}
         </Typography>
-        <Chip text={OrderStatus.toHindi(status)} color={color} background={`${color}26`} />
+        <Chip text={OrderStatus.toHindi(card.status)} color={color} background={`${color}26`} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{cardTitle(order)}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{card.title}</Typography>
           {weight !== null && (
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{weight}</Typography>
           )}
@@ -147,7 +137,7 @@ export function ServiceOrderCard({ order, active, onOpen, onRepeat }: ServiceOrd
           )}
         </Box>
         <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 18, flexShrink: 0 }}>
-          {cardAmount(order)}
+          {card.amount}
         </Typography>
       </Box>
     </CardShell>

@@ -8,6 +8,7 @@ import {
   cardTitle,
   cardWeightLine,
   repeatPrefill,
+  serviceOrderCardView,
   splitServiceOrders,
 } from '@/screens/order-history/history-cards';
 
@@ -53,6 +54,31 @@ describe('a service order card', () => {
     const { active, past } = splitServiceOrders(orders);
     expect([active.map((o) => o.id), past.map((o) => o.id)]).toEqual([['b'], ['a']]);
     expect(cardStatus({})).toBe('DELIVERED');
+  });
+
+  it('gathers every line of the card, "VH-ORDER" standing in for a missing number', () => {
+    const order = history({
+      orderNumber: 'VH-1024',
+      statusId: 'IN_TRANSIT',
+      items: [{ estimatedWeightKg: 12, service: { name: 'Wheat' } }],
+      mill: { name: 'Shree Mill' },
+      netAmount: '240',
+      createdAt: '2025-01-13T15:20:00Z',
+    });
+    expect(serviceOrderCardView(order)).toEqual({
+      number: 'VH-1024',
+      status: 'IN_TRANSIT',
+      title: 'Wheat',
+      weightLine: 'Weight: 12 KG',
+      millLine: 'Mill: Shree Mill',
+      amount: '₹240',
+      dateLine: 'Booked: 2025-01-13',
+    });
+    expect(serviceOrderCardView(history({ orderNumber: null }))).toMatchObject({
+      number: 'VH-ORDER',
+      millLine: null,
+      weightLine: null,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { isJsonObject, textOrNull } from '@/core/json-values';
-import { orderStatus, type MillingOrder, type OrderMap } from '@/models/milling-order';
+import { orderNumber, orderStatus, type MillingOrder, type OrderMap } from '@/models/milling-order';
 import { firstOrderItem, hasOrderItems, orderShownText } from '@/models/milling-order-fields';
 import { OrderStatus } from '@/order-status';
 
@@ -63,6 +63,30 @@ export function splitServiceOrders(orders: readonly MillingOrder[]): {
 /** The card's badge status: "statusId", else "status", else a finished order. */
 export function cardStatus(order: OrderMap): string {
   return orderStatus(order, 'history');
+}
+
+/** What a milling order's card shows. */
+export interface ServiceOrderCardView {
+  readonly number: string;
+  /** The status code the badge is coloured and named by. */
+  readonly status: string;
+  readonly title: string;
+  readonly weightLine: string | null;
+  readonly millLine: string | null;
+  readonly amount: string;
+  readonly dateLine: string;
+}
+
+export function serviceOrderCardView(order: OrderMap): ServiceOrderCardView {
+  return {
+    number: orderNumber(order) ?? 'VH-ORDER',
+    status: cardStatus(order),
+    title: cardTitle(order),
+    weightLine: cardWeightLine(order),
+    millLine: cardMillLine(order),
+    amount: cardAmount(order),
+    dateLine: cardDateLine(order),
+  };
 }
 
 /** What "Book Again" leaves for the home's booking wizard. */

@@ -14,7 +14,11 @@ import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
-import { isActiveProductStatus, splitServiceOrders } from '@/screens/order-history/history-cards';
+import {
+  isActiveProductStatus,
+  serviceOrderCardView,
+  splitServiceOrders,
+} from '@/screens/order-history/history-cards';
 import {
   ProductHistoryCard,
   SectionTitle,
@@ -101,10 +105,10 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
     void navigator.push('OrderDetailScreen', { order });
   const serviceCard = (isActive: boolean) => (order: (typeof active)[number]) => (
     <ServiceOrderCard
-      order={order}
+      card={serviceOrderCardView(order)}
       active={isActive}
-      onOpen={openOrder}
-      onRepeat={(o) => controller.repeatOrder(o)}
+      onOpen={() => openOrder(order)}
+      onRepeat={() => controller.repeatOrder(order)}
     />
   );
   const [activeProducts, pastProducts] = useMemo(

@@ -11,6 +11,7 @@ import {
   type SubscriptionActionResult,
 } from '@/repositories/subscription-repository';
 import { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
+import { billToPay } from '@/screens/subscriptions/store/monthly-bill';
 import { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
 import { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { CUSTOMER, startSessionStandin, waitFor } from '@/test-support/standin-session';
@@ -87,7 +88,9 @@ async function storeTabAtVerification(repository: SubscriptionRepository) {
   });
   controller.start();
   await waitFor(() => !controller.isLoading);
-  controller.payBill({ id: 'bill-2026-11', totalAmount: 1860, billNumber: 'MB 2026 11 0042' });
+  controller.payBill(
+    billToPay({ id: 'bill-2026-11', totalAmount: 1860, billNumber: 'MB 2026 11 0042' }),
+  );
   controller.proceedToPay();
   expect(controller.verification).not.toBeNull();
   return { controller, snackBar };

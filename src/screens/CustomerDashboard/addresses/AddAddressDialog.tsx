@@ -5,8 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useNotifier } from '@/core/use-notifier';
 import { AddressForm } from '@/screens/CustomerDashboard/addresses/AddressForm';
-import { useAddressForm } from '@/screens/CustomerDashboard/addresses/use-address-form';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useScreenController } from '@/core/use-screen-controller';
+import type { AddressFormController } from '@/screens/CustomerDashboard/addresses/address-form-controller';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 const ACTION_SX = {
   minHeight: 44,
@@ -17,13 +18,14 @@ const ACTION_SX = {
 
 /** The booking wizard's dialog that adds an address, always as the default. */
 export function AddAddressDialog({
+  makeForm,
   onClose,
-  onSaved,
 }: {
+  /** Makes the form's controller once, when the dialog mounts. */
+  makeForm: () => AddressFormController;
   onClose: () => void;
-  onSaved: () => void;
 }) {
-  const controller = useNotifier(useAddressForm('dialog', undefined, onClose, onSaved));
+  const controller = useNotifier(useScreenController(makeForm));
   useBackCloses(true, onClose);
   return (
     <Dialog

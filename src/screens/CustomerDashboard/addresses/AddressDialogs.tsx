@@ -3,7 +3,13 @@ import { AddAddressDialog } from '@/screens/CustomerDashboard/addresses/AddAddre
 import { AddressFormSheet } from '@/screens/CustomerDashboard/addresses/AddressFormSheet';
 import { AddressSheet } from '@/screens/CustomerDashboard/addresses/AddressSheet';
 import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
-import { DeleteAddressDialog } from '@/screens/CustomerDashboard/addresses/DeleteAddressDialog';
+import { DeleteAddressDialog, type DeleteAddressLook } from '@/widgets/DeleteAddressDialog';
+
+const DELETE_LOOK: DeleteAddressLook = {
+  paper: { borderRadius: '20px', mx: 2 },
+  title: { fontWeight: 800 },
+  deleteColor: 'error',
+};
 
 /**
  * The home's address overlays, mounted once on the home: the picker, the delete confirmation
@@ -15,20 +21,23 @@ export function AddressDialogs({ controller }: { controller: AddressSheetControl
   return (
     <>
       <AddressSheet controller={controller} />
-      <DeleteAddressDialog controller={controller} />
+      <DeleteAddressDialog
+        question={controller}
+        titleId="delete-address-title"
+        look={DELETE_LOOK}
+      />
       {form?.variant === 'sheet' && (
         <AddressFormSheet
           key={form.key}
-          address={form.address}
+          makeForm={controller.makeForm}
           onClose={controller.closeForm}
-          onSaved={controller.formSaved}
         />
       )}
       {form?.variant === 'dialog' && (
         <AddAddressDialog
           key={form.key}
+          makeForm={controller.makeForm}
           onClose={controller.closeForm}
-          onSaved={controller.formSaved}
         />
       )}
     </>

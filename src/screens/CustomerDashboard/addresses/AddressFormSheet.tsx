@@ -5,22 +5,21 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNotifier } from '@/core/use-notifier';
-import type { AddressRecord } from '@/models/address-record';
+import { useScreenController } from '@/core/use-screen-controller';
 import { AddressForm } from '@/screens/CustomerDashboard/addresses/AddressForm';
-import { useAddressForm } from '@/screens/CustomerDashboard/addresses/use-address-form';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import type { AddressFormController } from '@/screens/CustomerDashboard/addresses/address-form-controller';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
 
 export interface AddressFormSheetProps {
-  /** The record to edit; absent to add. */
-  address?: AddressRecord;
+  /** Makes the form's controller (adding, or editing a record) once, when the sheet mounts. */
+  makeForm: () => AddressFormController;
   onClose: () => void;
-  onSaved: () => void;
 }
 
 /** The bottom sheet that adds an address or edits one. */
-export function AddressFormSheet({ address, onClose, onSaved }: AddressFormSheetProps) {
-  const controller = useNotifier(useAddressForm('sheet', address, onClose, onSaved));
+export function AddressFormSheet({ makeForm, onClose }: AddressFormSheetProps) {
+  const controller = useNotifier(useScreenController(makeForm));
   useBackCloses(true, onClose);
   const title = controller.editing ? 'पता संपादित करें (Edit Address)' : 'नया पता जोड़ें (Add Address)';
   return (

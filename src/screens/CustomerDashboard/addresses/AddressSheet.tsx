@@ -12,16 +12,12 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
-import {
-  addressId,
-  isDefaultAddress,
-  pickerCardTitle,
-  showsGpsMark,
-  type AddressRecord,
-} from '@/models/address-record';
-import { formatAddressSelector } from '@/models/address-text';
 import type { AddressSheetController } from '@/screens/CustomerDashboard/addresses/address-sheet-controller';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import {
+  pickerCardView,
+  type PickerCardView,
+} from '@/screens/CustomerDashboard/addresses/picker-card';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
 
 const AMBER = '#F59E0B';
@@ -53,16 +49,24 @@ function Badge({ text, colour, icon }: { text: string; colour: string; icon?: Re
   );
 }
 
-function AddressCard({
-  record,
-  selected,
-  controller,
-}: {
-  record: AddressRecord;
+interface AddressCardProps {
+  card: PickerCardView;
   selected: boolean;
-  controller: AddressSheetController;
-}) {
-  const isDefault = isDefaultAddress(record);
+  onSelect: () => void;
+  onSetDefault: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function AddressCard({
+  card,
+  selected,
+  onSelect,
+  onSetDefault,
+  onEdit,
+  onDelete,
+}: AddressCardProps) {
+  const isDefault = card.isDefault;
   return (
     <Box
       role="listitem"
@@ -76,16 +80,16 @@ function AddressCard({
       }}
     >
       <ButtonBase
-        onClick={() => controller.select(record)}
+        onClick={onSelect}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
       >
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 15, minWidth: 0 }}>
-            {pickerCardTitle(record)}
+            {card.title}
           </Typography>
           {isDefault && <Badge text="Default" colour={AMBER} />}
           <Box sx={{ flex: 1 }} />
-          {showsGpsMark(record) && (
+          {card.showsGpsMark && (
             <Badge
               text="GPS Verified"
               colour={GREEN}
@@ -96,7 +100,7 @@ function AddressCard({
         <Typography
           sx={{ mt: 0.75, fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-line' }}
         >
-          {formatAddressSelector(record)}
+          {card.text}
         </Typography>
       </ButtonBase>
       <Divider />
@@ -105,26 +109,21 @@ function AddressCard({
           <Button
             size="small"
             startIcon={<CheckCircleOutlineIcon />}
-            onClick={() => void controller.setAsDefault(record)}
+            onClick={onSetDefault}
             sx={TEXT_BUTTON_SX}
           >
             Set as Default
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
-        <Button
-          size="small"
-          startIcon={<EditOutlinedIcon />}
-          onClick={() => controller.openEditForm(record)}
-          sx={TEXT_BUTTON_SX}
-        >
+        <Button size="small" startIcon={<EditOutlinedIcon />} onClick={onEdit} sx={TEXT_BUTTON_SX}>
           Edit
         </Button>
         <Button
           size="small"
           color="error"
           startIcon={<DeleteOutlineIcon />}
-          onClick={() => controller.askDelete(record)}
+          onClick={onDelete}
           sx={TEXT_BUTTON_SX}
         >
           Delete
@@ -172,14 +171,20 @@ export function AddressSheet({ controller }: { controller: AddressSheetControlle
           </Stack>
         ) : (
           <Stack role="list" aria-label="Saved addresses" spacing={1.25} sx={{ pb: 1 }}>
-            {addresses.map((record, index) => (
-              <AddressCard
-                key={addressId(record) ?? `index-${index}`}
-                record={record}
-                selected={selectedAddressId !== null && addressId(record) === selectedAddressId}
-                controller={controller}
-              />
-            ))}
+            {addresses.map((record, index) => {
+              const card = pickerCardView(record);
+              return (
+                <AddressCard
+                  key={card.id ?? `index-${index}`}
+                  card={card}
+                  selected={selectedAddressId !== null && card.id === selectedAddressId}
+                  onSelect={() => controller.select(record)}
+                  onSetDefault={() => void controller.setAsDefault(record)}
+                  onEdit={() => controller.openEditForm(record)}
+                  onDelete={() => controller.askDelete(record)}
+                />
+              );
+            })}
           </Stack>
         )}
       </Box>

@@ -2,7 +2,10 @@ import { ApiClient } from '@/api-client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import { addressId, asDefaultAddress, type AddressRecord } from '@/models/address-record';
-import type { AddressFormVariant } from '@/screens/CustomerDashboard/addresses/address-form-controller';
+import {
+  AddressFormController,
+  type AddressFormVariant,
+} from '@/screens/CustomerDashboard/addresses/address-form-controller';
 
 /**
  * What the address overlays use of the home: its list and its reload, and the selection, which
@@ -107,6 +110,20 @@ export class AddressSheetController extends ChangeNotifier {
   openAddAddressDialog(): void {
     this.#openForm({ variant: 'dialog' });
   }
+
+  /**
+   * The controller of the form open now, for its frame to make once when it mounts: the record
+   * to edit goes to the form without the frame reading it.
+   */
+  readonly makeForm = (): AddressFormController => {
+    const form = this.#form;
+    return new AddressFormController({
+      variant: form?.variant ?? 'sheet',
+      address: form?.address,
+      onClose: this.closeForm,
+      onSaved: this.formSaved,
+    });
+  };
 
   readonly closeForm = (): void => {
     if (this.#form === null) return;

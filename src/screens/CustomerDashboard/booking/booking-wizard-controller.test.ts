@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api-client';
 import { addDebugSink } from '@/core/debug-console';
+import { serviceId } from '@/models/service-record';
 import type { TestPlatform } from '@/platform/test-platform';
 import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
@@ -65,7 +66,7 @@ async function loadedHome(): Promise<CustomerDashboardController> {
 function pick(home: CustomerDashboardController, id: string): void {
   const record = home.state.services.find((s) => s.id === id);
   if (record === undefined) throw new Error(`no service ${id}`);
-  home.wizard.selectService(record);
+  home.wizard.selectServiceById(serviceId(record));
 }
 
 async function sent(method: string, path: string) {

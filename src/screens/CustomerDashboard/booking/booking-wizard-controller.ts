@@ -5,7 +5,7 @@ import { debugPrint } from '@/core/debug-console';
 import type { JsonObject } from '@/core/json-values';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import { addressId } from '@/models/address-record';
-import { serviceDisplayName, serviceId, type ServiceRecord } from '@/models/service-record';
+import { serviceDisplayName } from '@/models/service-record';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import {
   BOOKED_TEXT,
@@ -135,14 +135,10 @@ export class BookingWizardController {
     this.#change({ selectedServiceId, currentStep: 1 });
   }
 
-  /** A tap on a services grid cell, from any step, also on the cell already chosen. */
-  selectService(service: ServiceRecord): void {
-    this.selectServiceById(serviceId(service));
-  }
-
   /**
-   * A service chosen by its id from outside the grid (an offer), as a tap on its cell: the weight
-   * is raised to its minimum, a quote is asked for and the booking card scrolls into view.
+   * A tap on a services grid cell (from any step, also on the cell already chosen), or an offer
+   * naming a service by its id: the weight is raised to its minimum, a quote is asked for and the
+   * booking card scrolls into view.
    */
   selectServiceById(selectedServiceId: string | null): void {
     const min = selectedMinWeight({ ...this.#values(), selectedServiceId });

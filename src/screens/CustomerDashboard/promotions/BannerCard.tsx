@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import type { BannerCardView } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import type { BannerCardView } from '@/models/promotion-record';
 
 export interface BannerCardProps {
   banner: BannerCardView;

@@ -1,18 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { JsonObject } from '@/core/json-values';
 import { BannerCard } from '@/screens/CustomerDashboard/promotions/BannerCard';
 import { fetchActiveBanners } from '@/screens/CustomerDashboard/promotions/promotion-loads';
-import {
-  bannerCardView,
-  isBannerTappable,
-} from '@/screens/CustomerDashboard/promotions/promotion-records';
+import type { Banner } from '@/models/promotion-record';
 import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
 import { CarouselDots } from '@/widgets/carousel/CarouselDots';
 import { CarouselPager } from '@/widgets/carousel/CarouselPager';
 
 export interface BannerSliderProps {
-  onBannerTap: (banner: JsonObject) => void;
+  onBannerTap: (banner: Banner) => void;
   height: number;
 }
 
@@ -43,9 +39,9 @@ export function BannerSlider({ onBannerTap, height }: BannerSliderProps) {
         pagePadding="0 12px 0 0"
         pages={banners.map((banner) => (
           <BannerCard
-            banner={bannerCardView(banner)}
+            banner={banner.card}
             height={height}
-            onTap={isBannerTappable(banner) ? () => onBannerTap(banner) : null}
+            onTap={banner.tappable ? () => onBannerTap(banner) : null}
           />
         ))}
       />

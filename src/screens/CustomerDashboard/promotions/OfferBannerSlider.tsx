@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { JsonObject } from '@/core/json-values';
 import { OfferCard } from '@/screens/CustomerDashboard/promotions/OfferCard';
 import { fetchActiveOffers } from '@/screens/CustomerDashboard/promotions/promotion-loads';
-import { offerCardView } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import type { Offer } from '@/models/promotion-record';
 import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
 import { CarouselDots } from '@/widgets/carousel/CarouselDots';
 import { CarouselPager } from '@/widgets/carousel/CarouselPager';
 
 export interface OfferBannerSliderProps {
   /** Not waited for. */
-  onOfferTap: (offer: JsonObject) => void;
+  onOfferTap: (offer: Offer) => void;
   height: number;
 }
 
@@ -23,8 +22,8 @@ export function OfferBannerSlider({ onOfferTap, height }: OfferBannerSliderProps
   const isDark = useTheme().palette.mode === 'dark';
   const offers = carousel.items;
   if (offers.length === 0) return null;
-  const card = (offer: JsonObject, fill: boolean) => (
-    <OfferCard offer={offerCardView(offer)} fill={fill} onTap={() => onOfferTap(offer)} />
+  const card = (offer: Offer, fill: boolean) => (
+    <OfferCard offer={offer.card} fill={fill} onTap={() => onOfferTap(offer)} />
   );
   const [lone] = offers;
   if (offers.length === 1 && lone !== undefined) {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import type { OfferCardView } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import type { OfferCardView } from '@/models/promotion-record';
 
 interface OfferStyle {
   gradient: readonly [string, string, string];

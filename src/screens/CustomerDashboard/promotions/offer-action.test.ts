@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json-values';
 import type { MillProductModel } from '@/models/product-model';
+import { readOffer } from '@/models/promotion-record';
 import { MemoryLinkLauncher } from '@/platform/link-launcher-memory';
 import {
   handleOfferTap,
@@ -132,7 +133,7 @@ describe('offer action', () => {
     ['no type', { targetId: 'svc-wheat' }, {}, []],
   ])('%s', async (_case, offer, options, expected) => {
     const { log, deps } = fakes(options);
-    await handleOfferTap(offer, deps);
+    await handleOfferTap(readOffer(offer), deps);
     expect(log).toEqual(expected);
   });
 
@@ -141,7 +142,7 @@ describe('offer action', () => {
     async (link) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { log, deps, links } = fakes();
-      await handleOfferTap({ targetType: 'EXTERNAL', targetId: link }, deps);
+      await handleOfferTap(readOffer({ targetType: 'EXTERNAL', targetId: link }), deps);
       expect(log).toEqual([]);
       expect(links.launched).toEqual([]);
       expect(warn).toHaveBeenCalledTimes(1);
@@ -152,13 +153,16 @@ describe('offer action', () => {
   it('does nothing for a link no app on the device can open', async () => {
     const { log, deps, links } = fakes();
     links.available = false;
-    await handleOfferTap({ targetType: 'EXTERNAL', targetId: 'upi://pay?pa=x' }, deps);
+    await handleOfferTap(readOffer({ targetType: 'EXTERNAL', targetId: 'upi://pay?pa=x' }), deps);
     expect(log).toEqual([]);
   });
 
   it('opens the link within the tap, before any await', () => {
     const { log, deps } = fakes();
-    void handleOfferTap({ targetType: 'EXTERNAL', targetId: 'https://example.com/' }, deps);
+    void handleOfferTap(
+      readOffer({ targetType: 'EXTERNAL', targetId: 'https://example.com/' }),
+      deps,
+    );
     expect(log).toEqual(['open https://example.com/']);
   });
 });

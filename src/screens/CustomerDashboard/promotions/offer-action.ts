@@ -1,9 +1,8 @@
 import type { AppNavigator } from '@/core/navigator';
-import type { JsonObject } from '@/core/json-values';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { ProductRepository } from '@/repositories/product-repository';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
-import { offerTarget } from '@/screens/CustomerDashboard/promotions/promotion-records';
+import type { Offer } from '@/models/promotion-record';
 
 /** What an offer tap reaches: the home's booking wizard, the navigator, the shop and the link launcher. */
 export interface OfferTapDeps {
@@ -21,8 +20,8 @@ export interface OfferTapDeps {
  * and an unknown target do nothing. The link opens before any await, inside the tap itself, since
  * browsers block a window opened later.
  */
-export async function handleOfferTap(offer: JsonObject, deps: OfferTapDeps): Promise<void> {
-  const { type, id } = offerTarget(offer);
+export async function handleOfferTap(offer: Offer, deps: OfferTapDeps): Promise<void> {
+  const { type, id } = offer.target;
   const { wizard, nav } = deps;
   switch (type) {
     case 'MILL_SERVICE':

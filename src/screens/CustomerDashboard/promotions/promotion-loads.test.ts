@@ -18,13 +18,14 @@ beforeEach(async () => {
 const asked = async () => (await service.requests()).map((r) => r.path);
 const force = (path: string, status: number, body: string) =>
   service.force({ method: 'GET', path, status, body });
-const titles = (records: Record<string, unknown>[]) => records.map((r) => r.title);
+const titles = (records: readonly { card: { title: string } }[]) =>
+  records.map((r) => r.card.title);
 
 describe('loading the offers', () => {
   it('takes the promotional offers when they answer 200, without asking the general route', async () => {
     const offers = await fetchActiveOffers();
     expect(offers.length).toBeGreaterThan(2);
-    expect(offers[0]).toMatchObject({ isFestival: true, promoCode: 'DIWALI20' });
+    expect(offers[0]?.card).toMatchObject({ isFestival: true, promoCode: 'DIWALI20' });
     expect(await asked()).toEqual([OFFER_ROUTES.promotional]);
   });
 
@@ -58,7 +59,7 @@ describe('loading the offers', () => {
 
   it('points the sample pictures at pictures the stand-in serves', async () => {
     const [festival] = await fetchActiveOffers();
-    const picture = await fetch(String(festival?.imageUrl));
+    const picture = await fetch(String(festival?.card.imageUrl));
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api-client';
 import { isJsonObject, type JsonObject } from '@/core/json-values';
 import type { HttpResponse } from '@/http-response';
+import { readBanner, readOffer, type Banner, type Offer } from '@/models/promotion-record';
 
 export const OFFER_ROUTES = {
   promotional: '/offers/promotional/active',
@@ -21,12 +22,12 @@ function recordsOf(answer: HttpResponse): JsonObject[] {
  * The active offers: the promotional route, or the general one when the first answers with any
  * status but 200. A 200 is taken whatever its body holds, an empty list included.
  */
-export async function fetchActiveOffers(): Promise<JsonObject[]> {
+export async function fetchActiveOffers(): Promise<Offer[]> {
   let answer = await ApiClient.get(OFFER_ROUTES.promotional);
   if (answer.statusCode !== 200) answer = await ApiClient.get(OFFER_ROUTES.fallback);
-  return recordsOf(answer);
+  return recordsOf(answer).map(readOffer);
 }
 
-export async function fetchActiveBanners(): Promise<JsonObject[]> {
-  return recordsOf(await ApiClient.get(BANNER_ROUTE));
+export async function fetchActiveBanners(): Promise<Banner[]> {
+  return recordsOf(await ApiClient.get(BANNER_ROUTE)).map(readBanner);
 }

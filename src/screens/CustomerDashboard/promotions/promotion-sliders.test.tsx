@@ -8,10 +8,7 @@ import type { JsonObject } from '@/core/json-values';
 import { HttpResponse } from '@/http-response';
 import { BannerSlider } from '@/screens/CustomerDashboard/promotions/BannerSlider';
 import { OfferBannerSlider } from '@/screens/CustomerDashboard/promotions/OfferBannerSlider';
-import {
-  isBannerTappable,
-  offerCardView,
-} from '@/screens/CustomerDashboard/promotions/promotion-records';
+import { isBannerTappable, offerCardView, readBanner, readOffer } from '@/models/promotion-record';
 
 afterEach(() => {
   cleanup();
@@ -99,7 +96,7 @@ describe('offer slider', () => {
     expect(card).toHaveTextContent('Book Now');
     expect(card).toHaveAttribute('data-style', 'festival');
     await userEvent.click(card);
-    expect(onOfferTap).toHaveBeenCalledWith(offer);
+    expect(onOfferTap).toHaveBeenCalledWith(readOffer(offer));
   });
 
   it('shows no code chip for an empty code, and nothing at all for an empty list', async () => {
@@ -150,7 +147,7 @@ describe('banner slider', () => {
     const onBannerTap = vi.fn();
     const second = render(<BannerSlider onBannerTap={onBannerTap} height={140} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Book' }));
-    expect(onBannerTap).toHaveBeenCalledWith(banners[0]);
+    expect(onBannerTap).toHaveBeenCalledWith(readBanner(banners[0] ?? {}));
     expect(screen.queryByText('Shown only as its picture')).toBeNull();
     expect(screen.getByRole('img')).toHaveAttribute('src', 'https://cdn.example.com/b.svg');
     expect(dots(second.container)).toEqual(['current', 'other']);

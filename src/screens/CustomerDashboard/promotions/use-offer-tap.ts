@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '@/core/json-values';
 import type { AppNavigator } from '@/core/navigator';
+import type { Offer } from '@/models/promotion-record';
 import { platform } from '@/platform/platform';
 import { ProductRepository } from '@/repositories/product-repository';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
@@ -10,7 +10,7 @@ import { handleOfferTap } from '@/screens/CustomerDashboard/promotions/offer-act
 export function useOfferTap(
   wizard: BookingWizardController,
   nav: AppNavigator,
-): (offer: JsonObject) => void {
+): (offer: Offer) => void {
   // One repository for the home's life, as the shop's routes are stateless.
   const [products] = useState(() => new ProductRepository());
   const shown = useRef(false);

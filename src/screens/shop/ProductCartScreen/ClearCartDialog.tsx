@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 
 /** "Clear Cart?": only "Clear" answers yes; any other way out is no. */
 export function ClearCartDialog(props: {

@@ -10,11 +10,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { addressId, type AddressRecord } from '@/models/address-record';
-import {
-  checkoutAddressLine,
-  checkoutAddressTitle,
-} from '@/screens/shop/ProductCheckoutScreen/checkout-address';
+import type { CheckoutAddressTile } from '@/screens/shop/ProductCheckoutScreen/checkout-address';
 import {
   PAYMENT_METHODS,
   type PaymentMethod,
@@ -113,7 +109,7 @@ function ChoiceTile(props: {
 }
 
 export function AddressCard(props: {
-  addresses: readonly AddressRecord[];
+  addresses: readonly CheckoutAddressTile[];
   selectedId: string | null;
   onSelect: (id: string | null) => void;
 }) {
@@ -144,9 +140,7 @@ export function AddressCard(props: {
         </Typography>
       ) : (
         <Stack role="radiogroup" aria-label="Delivery Address" sx={{ gap: 1 }}>
-          {addresses.map((address, index) => {
-            const id = addressId(address);
-            const title = checkoutAddressTitle(address);
+          {addresses.map(({ id, title, line }, index) => {
             return (
               <ChoiceTile
                 key={id ?? `index-${index}`}
@@ -156,9 +150,7 @@ export function AddressCard(props: {
               >
                 <Stack sx={{ minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Typography>
-                  <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                    {checkoutAddressLine(address)}
-                  </Typography>
+                  <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{line}</Typography>
                 </Stack>
               </ChoiceTile>
             );

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@/http-response';
-import { textField, type AddressRecord } from '@/models/address-record';
+import { addressId, textField, type AddressRecord } from '@/models/address-record';
 import { isJsonObject } from '@/core/json-values';
 
 /** Where the checkout reads the customer's saved addresses. */
@@ -21,4 +21,19 @@ export function checkoutAddressTitle(address: AddressRecord): string {
 export function checkoutAddressLine(address: AddressRecord): string {
   const first = textField(address, 'addressLine1') ?? textField(address, 'houseNumber') ?? '';
   return `${first}, ${textField(address, 'city') ?? ''}`;
+}
+
+/** One tile of the checkout's address choice. */
+export interface CheckoutAddressTile {
+  readonly id: string | null;
+  readonly title: string;
+  readonly line: string;
+}
+
+export function checkoutAddressTile(address: AddressRecord): CheckoutAddressTile {
+  return {
+    id: addressId(address),
+    title: checkoutAddressTitle(address),
+    line: checkoutAddressLine(address),
+  };
 }

@@ -13,6 +13,7 @@ import { snackBarService } from '@/core/snack-bar-service';
 import { useScreenController } from '@/core/use-screen-controller';
 import { useCart } from '@/providers/app-context';
 import { BillCard } from '@/screens/shop/BillCard';
+import { checkoutAddressTile } from '@/screens/shop/ProductCheckoutScreen/checkout-address';
 import { CheckoutController } from '@/screens/shop/ProductCheckoutScreen/checkout-controller';
 import {
   AddressCard,
@@ -41,7 +42,7 @@ export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckou
           <Stack sx={{ p: 2, gap: 2 }}>
             <StepStrip />
             <AddressCard
-              addresses={controller.addresses}
+              addresses={controller.addresses.map(checkoutAddressTile)}
               selectedId={controller.selectedAddressId}
               onSelect={(id) => controller.selectAddress(id)}
             />

@@ -6,15 +6,11 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import type { JsonObject } from '@/core/json-values';
-import {
-  addressCard,
-  detailStatus,
-  planLine,
-  planSlot,
-  productName,
-  scheduleRows,
-  type EntryKind,
+import type {
+  AddressCardView,
+  EntryKind,
+  ScheduleRow,
+  StatusCardView,
 } from '@/screens/subscriptions/detail/subscription-detail';
 import {
   AMBER,
@@ -26,7 +22,6 @@ import {
   RED,
   RED_LIGHT,
 } from '@/screens/subscriptions/subscription-colors';
-import { shownAsSent, slotLabel } from '@/screens/subscriptions/subscription-texts';
 
 function badge(status: string): { text: string; colour: string; light: string } {
   if (status === 'ACTIVE') return { text: '● ACTIVE', colour: GREEN, light: GREEN_LIGHT };
@@ -35,10 +30,9 @@ function badge(status: string): { text: string; colour: string; light: string } 
 }
 
 /** Number, status, product, plan line, next delivery and slot. */
-export function StatusCard({ record }: { record: JsonObject }) {
-  const status = detailStatus(record);
-  const look = badge(status);
-  const next = status === 'PAUSED' ? null : shownAsSent(record.nextDeliveryDate, '--');
+export function StatusCard({ card }: { card: StatusCardView }) {
+  const look = badge(card.status);
+  const next = card.nextDelivery;
   return (
     <Paper
       variant="outlined"
@@ -48,7 +42,7 @@ export function StatusCard({ record }: { record: JsonObject }) {
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
         <ConfirmationNumberOutlined aria-hidden sx={{ color: GREY, fontSize: 20 }} />
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 13, color: GREY }}>
-          {shownAsSent(record.subscriptionNumber, '')}
+          {card.number}
         </Typography>
         <Chip
           size="small"
@@ -57,9 +51,9 @@ export function StatusCard({ record }: { record: JsonObject }) {
         />
       </Stack>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 19, mt: 1 }}>
-        {productName(record)}
+        {card.product}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>{planLine(record)}</Typography>
+      <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>{card.plan}</Typography>
       <Divider sx={{ my: 1.5 }} />
       <Stack
         direction="row"
@@ -73,15 +67,15 @@ export function StatusCard({ record }: { record: JsonObject }) {
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontSize: 12, color: GREY }}>Delivery Slot</Typography>
-          <Chip size="small" label={slotLabel(planSlot(record))} sx={{ fontWeight: 700 }} />
+          <Chip size="small" label={card.slot} sx={{ fontWeight: 700 }} />
         </Box>
       </Stack>
     </Paper>
   );
 }
 
-export function AddressCard({ record }: { record: JsonObject }) {
-  const address = addressCard(record);
+/** The delivery address with its tag; only the heading without one. */
+export function AddressCard({ address }: { address: AddressCardView | null }) {
   return (
     <Paper variant="outlined" aria-label="Delivery Address" sx={{ p: 2, borderRadius: '16px' }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mb: 1 }}>
@@ -104,8 +98,7 @@ const ENTRY_LOOK: Record<
 };
 
 /** "Delivery Schedule" and one card per upcoming or past delivery. */
-export function DeliverySchedule({ record }: { record: JsonObject }) {
-  const rows = scheduleRows(record);
+export function DeliverySchedule({ rows }: { rows: readonly ScheduleRow[] }) {
   return (
     <Box component="section" aria-label="Delivery Schedule">
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>

@@ -11,7 +11,7 @@ import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRou
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { dialogSlotLabel, formatQty } from '@/screens/subscriptions/detail/plan-modification';
 import type { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
 import { AMBER, GREEN, GREY, RED } from '@/screens/subscriptions/subscription-colors';

@@ -23,7 +23,7 @@ import {
 import { DetailDialogs } from '@/screens/subscriptions/detail/DetailDialogs';
 import { ModifyPlanSection } from '@/screens/subscriptions/detail/ModifyPlanSection';
 import { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
-import { detailStatus, isActionable } from '@/screens/subscriptions/detail/subscription-detail';
+import { detailCardsView, isActionable } from '@/screens/subscriptions/detail/subscription-detail';
 import { AMBER, GREEN, GREY, RED } from '@/screens/subscriptions/subscription-colors';
 import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
 
@@ -50,7 +50,8 @@ export function SubscriptionDetailScreen({
   );
   const dark = useTheme().palette.mode === 'dark';
   const record = controller.detail;
-  const status = record === null ? '' : detailStatus(record);
+  const cards = record === null ? null : detailCardsView(record);
+  const status = cards?.status.status ?? '';
   const actionable = isActionable(status);
 
   return (
@@ -86,7 +87,7 @@ export function SubscriptionDetailScreen({
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
           </Box>
-        ) : record === null ? (
+        ) : cards === null ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <Typography sx={{ color: GREY }}>Subscription not found</Typography>
           </Box>
@@ -99,7 +100,7 @@ export function SubscriptionDetailScreen({
               pb: 'calc(env(safe-area-inset-bottom) + 24px)',
             }}
           >
-            <StatusCard record={record} />
+            <StatusCard card={cards.status} />
             {actionable &&
               (controller.isActionLoading ? (
                 <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
@@ -136,8 +137,8 @@ export function SubscriptionDetailScreen({
                 </Button>
               ))}
             {actionable && <ModifyPlanSection controller={controller} />}
-            <AddressCard record={record} />
-            <DeliverySchedule record={record} />
+            <AddressCard address={cards.address} />
+            <DeliverySchedule rows={cards.schedule} />
             {actionable && (
               <Button
                 startIcon={<CancelOutlined />}

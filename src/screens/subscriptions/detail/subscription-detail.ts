@@ -5,7 +5,7 @@ import {
   textOrNull,
   type JsonObject,
 } from '@/core/json-values';
-import { shownAsSent } from '@/screens/subscriptions/subscription-texts';
+import { shownAsSent, slotLabel } from '@/screens/subscriptions/subscription-texts';
 
 // Reads of the subscription detail record, which the page keeps as the service's map.
 
@@ -68,8 +68,36 @@ export function planSlot(record: JsonObject): string {
   return shownAsSent(record.deliverySlot, 'MORNING');
 }
 
+/** What the status card shows. */
+export interface StatusCardView {
+  readonly status: string;
+  readonly number: string;
+  readonly product: string;
+  readonly plan: string;
+  /** The next delivery's date, "--" when none is named; null while the plan is paused. */
+  readonly nextDelivery: string | null;
+  readonly slot: string;
+}
+
+export function statusCardView(record: JsonObject): StatusCardView {
+  const status = detailStatus(record);
+  return {
+    status,
+    number: shownAsSent(record.subscriptionNumber, ''),
+    product: productName(record),
+    plan: planLine(record),
+    nextDelivery: status === 'PAUSED' ? null : shownAsSent(record.nextDeliveryDate, '--'),
+    slot: slotLabel(planSlot(record)),
+  };
+}
+
 /** The delivery address card's texts; reads both key sets the service uses for addresses. */
-export function addressCard(record: JsonObject): { tag: string; line: string } | null {
+export interface AddressCardView {
+  readonly tag: string;
+  readonly line: string;
+}
+
+export function addressCard(record: JsonObject): AddressCardView | null {
   const address = inner(record, 'deliveryAddress');
   if (address === null) return null;
   const text = (...keys: string[]) => {
@@ -130,4 +158,19 @@ export function scheduleRows(record: JsonObject): ScheduleRow[] {
       short: aboveZero(entry.shortQuantity),
     };
   });
+}
+
+/** Everything the page's cards show of the record. */
+export interface DetailCardsView {
+  readonly status: StatusCardView;
+  readonly address: AddressCardView | null;
+  readonly schedule: readonly ScheduleRow[];
+}
+
+export function detailCardsView(record: JsonObject): DetailCardsView {
+  return {
+    status: statusCardView(record),
+    address: addressCard(record),
+    schedule: scheduleRows(record),
+  };
 }

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import {
   AMBER,

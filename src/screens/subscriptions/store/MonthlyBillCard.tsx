@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import type { JsonObject } from '@/core/json-values';
 import {
   AMBER,
   AMBER_LIGHT,
@@ -16,12 +15,7 @@ import {
   GREEN_LIGHT,
   GREY,
 } from '@/screens/subscriptions/subscription-colors';
-import {
-  monthEstimate,
-  outstandingBill,
-  paidBill,
-} from '@/screens/subscriptions/store/monthly-bill';
-import { shownAsSent } from '@/screens/subscriptions/subscription-texts';
+import type { BillToPay, MonthlyBillView } from '@/screens/subscriptions/store/monthly-bill';
 
 function Metric({
   label,
@@ -44,20 +38,15 @@ function Metric({
   );
 }
 
-// Values the card joins as the service sent them; the service sends each for every bill.
-const sent = (record: JsonObject, key: string) => shownAsSent(record[key], '');
-
 export interface MonthlyBillCardProps {
-  bills: JsonObject;
+  bills: MonthlyBillView;
   isPayingBill: boolean;
-  onPay: (bill: JsonObject) => void;
+  onPay: (bill: BillToPay) => void;
 }
 
 /** The month's running estimate and the bill to pay, or the last bill paid. */
 export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardProps) {
-  const estimate = monthEstimate(bills);
-  const due = outstandingBill(bills);
-  const paid = due === null ? paidBill(bills) : null;
+  const { estimate, due, paid } = bills;
   return (
     <Paper variant="outlined" aria-label="Monthly Milk Bill" sx={{ borderRadius: '18px', p: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5 }}>
@@ -73,7 +62,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
         {estimate !== null && (
           <Chip
             size="small"
-            label={sent(estimate, 'billingMonth') + ' Live'}
+            label={estimate.month + ' Live'}
             sx={{ bgcolor: 'action.hover', fontWeight: 600 }}
           />
         )}
@@ -84,13 +73,9 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
           divider={<Divider orientation="vertical" flexItem />}
           sx={{ mt: 1.5 }}
         >
-          <Metric label="Delivered" value={shownAsSent(estimate.deliveriesCount, '0') + ' days'} />
-          <Metric label="Volume" value={shownAsSent(estimate.totalLiters, '0') + ' L'} />
-          <Metric
-            label="Delivered Cost"
-            value={'₹' + shownAsSent(estimate.estimatedAmount, '0')}
-            isHighlight
-          />
+          <Metric label="Delivered" value={estimate.deliveries + ' days'} />
+          <Metric label="Volume" value={estimate.litres + ' L'} />
+          <Metric label="Delivered Cost" value={'₹' + estimate.amount} isHighlight />
         </Stack>
       )}
       {due !== null ? (
@@ -108,17 +93,17 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
           <InfoOutlined aria-hidden sx={{ color: AMBER }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
-              {`Outstanding Bill Due: ₹${sent(due, 'totalAmount')} (${sent(due, 'billingMonth')})`}
+              {`Outstanding Bill Due: ₹${due.amount} (${due.month})`}
             </Typography>
             <Typography sx={{ fontSize: 12, color: GREY }}>
-              {`Due by ${shownAsSent(due.dueDate, '5th of month')} • ${sent(due, 'totalDeliveries')} deliveries (${sent(due, 'totalLiters')} L)`}
+              {`Due by ${due.dueDate} • ${due.deliveries} deliveries (${due.litres} L)`}
             </Typography>
           </Box>
           <Button
             variant="contained"
             disableElevation
             disabled={isPayingBill}
-            onClick={() => onPay(due)}
+            onClick={() => onPay(due.toPay)}
             sx={{
               bgcolor: GREEN,
               color: '#FFFFFF',
@@ -145,7 +130,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
         >
           <CheckCircleRounded aria-hidden sx={{ color: GREEN }} />
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
-            {`${sent(paid, 'billingMonth')} Bill Paid: ₹${sent(paid, 'totalAmount')}`}
+            {`${paid.month} Bill Paid: ₹${paid.amount}`}
           </Typography>
         </Stack>
       ) : null}

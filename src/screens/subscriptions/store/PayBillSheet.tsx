@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { PaymentMode } from '@/screens/subscriptions/store/monthly-bill';

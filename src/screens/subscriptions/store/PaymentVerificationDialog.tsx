@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';

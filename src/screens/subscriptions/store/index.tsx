@@ -15,6 +15,7 @@ import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { GREEN, GREY } from '@/screens/subscriptions/subscription-colors';
 import { AttendanceSheet } from '@/screens/subscriptions/store/AttendanceSheet';
 import { MonthlyBillCard } from '@/screens/subscriptions/store/MonthlyBillCard';
+import { monthlyBillView } from '@/screens/subscriptions/store/monthly-bill';
 import { PayBillSheet } from '@/screens/subscriptions/store/PayBillSheet';
 import { PaymentVerificationDialog } from '@/screens/subscriptions/store/PaymentVerificationDialog';
 import { ProductsSection } from '@/screens/subscriptions/store/ProductsSection';
@@ -57,7 +58,8 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
   const dark = useTheme().palette.mode === 'dark';
   const shown = controller.activeCowSubscription;
   const offered = shown === null ? controller.cowMilkProduct : null;
-  const bills = controller.monthlyBills;
+  const answer = controller.monthlyBills;
+  const bills = answer === null ? null : monthlyBillView(answer);
 
   return (
     <SubscriptionPageFrame

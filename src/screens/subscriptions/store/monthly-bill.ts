@@ -44,6 +44,72 @@ export function billToPay(bill: JsonObject): BillToPay {
   };
 }
 
+/** The month's running estimate as the bill card shows it, each value as sent. */
+export interface MonthEstimateView {
+  readonly month: string;
+  readonly deliveries: string;
+  readonly litres: string;
+  readonly amount: string;
+}
+
+/** The bill to pay as the card shows it, and what paying it reads. */
+export interface DueBillView {
+  readonly amount: string;
+  readonly month: string;
+  readonly dueDate: string;
+  readonly deliveries: string;
+  readonly litres: string;
+  readonly toPay: BillToPay;
+}
+
+/** The last bill paid as the card shows it. */
+export interface PaidBillView {
+  readonly month: string;
+  readonly amount: string;
+}
+
+/** What the monthly bill card shows: the estimate, and the bill due or else the last one paid. */
+export interface MonthlyBillView {
+  readonly estimate: MonthEstimateView | null;
+  readonly due: DueBillView | null;
+  readonly paid: PaidBillView | null;
+}
+
+// Values the card joins as the service sent them; the service sends each for every bill.
+const sent = (record: JsonObject, key: string) => shownAsSent(record[key], '');
+
+export function monthlyBillView(answer: JsonObject): MonthlyBillView {
+  const estimate = monthEstimate(answer);
+  const due = outstandingBill(answer);
+  const paid = due === null ? paidBill(answer) : null;
+  return {
+    estimate:
+      estimate === null
+        ? null
+        : {
+            month: sent(estimate, 'billingMonth'),
+            deliveries: shownAsSent(estimate.deliveriesCount, '0'),
+            litres: shownAsSent(estimate.totalLiters, '0'),
+            amount: shownAsSent(estimate.estimatedAmount, '0'),
+          },
+    due:
+      due === null
+        ? null
+        : {
+            amount: sent(due, 'totalAmount'),
+            month: sent(due, 'billingMonth'),
+            dueDate: shownAsSent(due.dueDate, '5th of month'),
+            deliveries: sent(due, 'totalDeliveries'),
+            litres: sent(due, 'totalLiters'),
+            toPay: billToPay(due),
+          },
+    paid:
+      paid === null
+        ? null
+        : { month: sent(paid, 'billingMonth'), amount: sent(paid, 'totalAmount') },
+  };
+}
+
 export type PaymentMode = 'UPI' | 'GATEWAY';
 
 export function paymentCode(mode: PaymentMode): string {

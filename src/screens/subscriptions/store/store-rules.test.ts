@@ -4,6 +4,7 @@ import { attendanceRow, attendanceStats } from '@/screens/subscriptions/store/at
 import {
   billPaymentLink,
   billToPay,
+  monthlyBillView,
   outstandingBill,
   paidBill,
   paidTransactionId,
@@ -65,6 +66,34 @@ describe('the monthly bill', () => {
       month: '',
       litres: '0',
     });
+  });
+
+  it('shows the estimate and the bill due as sent, the paid one only without a bill due', () => {
+    const estimate = { billingMonth: 'May 2025', deliveriesCount: 6, totalLiters: '9.0' };
+    const view = monthlyBillView({
+      ...answer,
+      bills: answer.bills.map((bill) =>
+        bill.id === 'b' ? { ...bill, billingMonth: 'April 2025', totalDeliveries: 30 } : bill,
+      ),
+      currentMonthEstimate: estimate,
+    });
+    expect(view.estimate).toEqual({
+      month: 'May 2025',
+      deliveries: '6',
+      litres: '9.0',
+      amount: '0',
+    });
+    expect(view.due).toEqual({
+      amount: '1234.5',
+      month: 'April 2025',
+      dueDate: '5th of month',
+      deliveries: '30',
+      litres: '',
+      toPay: { id: 'b', amount: 1234.5, billNumber: 'MB 11 42', month: 'April 2025', litres: '0' },
+    });
+    expect(view.paid).toBeNull();
+    const settled = monthlyBillView({ bills: answer.bills.slice(0, 1) });
+    expect(settled).toEqual({ estimate: null, due: null, paid: { month: '', amount: '10' } });
   });
 
   it.each([

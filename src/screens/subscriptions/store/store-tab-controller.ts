@@ -15,7 +15,6 @@ import type { ProductRepository } from '@/repositories/product-repository';
 import type { SubscriptionRepository } from '@/repositories/subscription-repository';
 import {
   billPaymentLink,
-  billToPay,
   paidTransactionId,
   paymentCode,
   type BillToPay,
@@ -216,9 +215,9 @@ export class StoreTabController extends ScreenController {
   };
 
   /** "Pay Bill": the payment-mode sheet, starting at UPI. */
-  payBill(bill: JsonObject): void {
+  payBill(bill: BillToPay): void {
     if (this.#isPayingBill || this.#modeSheet !== null || this.#verification !== null) return;
-    this.#modeSheet = { bill: billToPay(bill), mode: 'UPI' };
+    this.#modeSheet = { bill, mode: 'UPI' };
     this.notifyListeners();
   }
 

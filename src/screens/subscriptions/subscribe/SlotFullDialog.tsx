@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { AMBER, GREEN, RED, RED_LIGHT } from '@/screens/subscriptions/subscription-colors';
 
 /** "Slot Not Available" for the slot labelled `label`; closed while `label` is null. */

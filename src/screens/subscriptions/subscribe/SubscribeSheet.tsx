@@ -12,7 +12,7 @@ import { snackBarService } from '@/core/snack-bar-service';
 import { useScreenController } from '@/core/use-screen-controller';
 import type { SubscriptionProductModel } from '@/models/subscription-model';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
-import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
+import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import { GREEN, PANEL_TEXT, UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';

@@ -1,7 +1,7 @@
-import type { JsonObject } from '@/core/json-values';
+import { textOrNull, type JsonObject } from '@/core/json-values';
 import { optionalTextField, present, textField } from '@/models/record-fields';
 
-/** What an offer's card shows; the tap is handed the offer's own record. */
+/** What an offer's card shows. */
 export interface OfferCardView {
   title: string;
   description: string;
@@ -26,8 +26,14 @@ export function offerCardView(offer: JsonObject): OfferCardView {
   };
 }
 
+/** Where a tapped offer leads: its target type (as sent) and id. */
+export interface OfferTarget {
+  readonly type: string | null;
+  readonly id: string | null;
+}
+
 /** An offer's target; an empty targetId counts as none. */
-export function offerTarget(offer: JsonObject): { type: string | null; id: string | null } {
+export function offerTarget(offer: JsonObject): OfferTarget {
   const id = optionalTextField(offer, 'targetId');
   return { type: optionalTextField(offer, 'targetType'), id: id === '' ? null : id };
 }
@@ -54,4 +60,35 @@ export function bannerCardView(banner: JsonObject): BannerCardView {
 export function isBannerTappable(banner: JsonObject): boolean {
   const has = (key: string) => present(banner, key) !== undefined;
   return (has('actionType') && has('actionValue')) || has('linkUrl');
+}
+
+/** What a banner's tap asks for: "actionType" and "actionValue" in text form, null when absent. */
+export interface BannerAction {
+  readonly type: string | null;
+  readonly value: string | null;
+}
+
+/** One active offer as the home's strip shows it and its tap follows it. */
+export interface Offer {
+  readonly card: OfferCardView;
+  readonly target: OfferTarget;
+}
+
+/** One active banner: its card, whether it answers taps, and what a tap asks for. */
+export interface Banner {
+  readonly card: BannerCardView;
+  readonly tappable: boolean;
+  readonly action: BannerAction;
+}
+
+export function readOffer(record: JsonObject): Offer {
+  return { card: offerCardView(record), target: offerTarget(record) };
+}
+
+export function readBanner(record: JsonObject): Banner {
+  return {
+    card: bannerCardView(record),
+    tappable: isBannerTappable(record),
+    action: { type: textOrNull(record.actionType), value: textOrNull(record.actionValue) },
+  };
 }
