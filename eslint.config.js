@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
 
 // Each infrastructure library has one owner module; everything else goes through that module.
 const owned = [
@@ -73,6 +74,10 @@ const no = {
 };
 
 const appCode = [no.relative, no.standin, no.testDoubles];
+// Each folder under src/screens/ is one area of screens.
+const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const layers = [
   { files: ['src/platform/**'], forbid: [no.relative, no.standin, no.abovePlatform] },
   { files: ['src/core/**'], forbid: [...appCode, no.aboveCore] },
@@ -94,9 +99,25 @@ const layers = [
     forbid: [...appCode, no.app, no.screens, no.authInternals, no.platformImplementations],
   },
   {
-    files: ['src/screens/**'],
+    files: ['src/screens/*'],
     forbid: [...appCode, no.app, no.offline, no.authInternals, no.platformImplementations],
   },
+  // A screen area imports only itself: what two areas share lives in widgets/, core/, models/ or
+  // services/, where every area can find it.
+  ...screenAreas.map((area) => ({
+    files: [`src/screens/${area}/**`],
+    forbid: [
+      ...appCode,
+      no.app,
+      no.offline,
+      no.authInternals,
+      no.platformImplementations,
+      {
+        regex: `^@/screens/(?!${area}/)[^/]+/`,
+        message: `A file of screens/${area}/ imports nothing from another screen's folder: move what both use to widgets/, core/, models/ or services/.`,
+      },
+    ],
+  })),
   { files: ['src/app/**', 'src/main.tsx'], forbid: appCode },
   {
     files: ['standin/**'],

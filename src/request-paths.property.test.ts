@@ -15,7 +15,7 @@ import {
   markReadPath,
 } from '@/screens/NotificationScreen/notification-rules';
 import { checkpointPath } from '@/screens/PartnerDashboard/checkpoint-rules';
-import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
+import { cameraStreamPath } from '@/models/camera-stream-path';
 import { ordersPath } from '@/screens/OrderDetailScreen/order-detail-controller';
 import {
   managedAddressPath,

@@ -17,7 +17,7 @@ import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { CustomerDashboard } from '@/screens/CustomerDashboard';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { emptyStream } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';
 import { FakePush } from '@/test-support/fake-push';

@@ -4,6 +4,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useContext } from 'react';
 import { CenteredPage } from '@/app/CenteredPage';
 import { AuthContext } from '@/providers/app-context';
+import { ORANGE_500 } from '@/core/palette';
 
 /** Turns mill-operator accounts away and sends them back to the login. */
 export function VendorBlockedScreen() {
@@ -11,7 +12,7 @@ export function VendorBlockedScreen() {
   const auth = useContext(AuthContext);
   return (
     <CenteredPage>
-      <WarningAmberRounded sx={{ fontSize: 80, color: '#F97316' }} aria-hidden />
+      <WarningAmberRounded sx={{ fontSize: 80, color: ORANGE_500 }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Access Restricted
       </Typography>

@@ -1,13 +1,25 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import {
+  GREEN_100,
+  GREEN_500,
+  GREEN_600,
+  MATERIAL_DARK_ERROR,
+  MATERIAL_ERROR,
+  NIGHT_CARD,
+  NIGHT_PAGE,
+  SLATE_200,
+  SLATE_50,
+  SLATE_500,
+  SLATE_900,
+} from '@/core/palette';
 
 const FONT_FAMILY =
   '"Noto Sans Devanagari", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-const GREEN = '#16A34A';
-const SECONDARY = '#22C55E';
-const INK = '#0F172A';
-const MUTED = '#64748B';
-const BORDER = '#E2E8F0';
+const SECONDARY = GREEN_500;
+const INK = SLATE_900;
+const MUTED = SLATE_500;
+const BORDER = SLATE_200;
 
 /**
  * A finger needs 48 × 48 pixels: every tappable part of the toolkit (buttons, icon buttons, chips,
@@ -41,10 +53,10 @@ export function lightTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: GREEN, contrastText: '#FFFFFF' },
+      primary: { main: GREEN_600, contrastText: '#FFFFFF' },
       secondary: { main: SECONDARY, contrastText: '#000000' },
-      error: { main: '#B00020', contrastText: '#FFFFFF' },
-      background: { default: '#F8FAFC', paper: '#FFFFFF' },
+      error: { main: MATERIAL_ERROR, contrastText: '#FFFFFF' },
+      background: { default: SLATE_50, paper: '#FFFFFF' },
       text: { primary: '#000000' },
     },
     shape: { borderRadius: 12 },
@@ -81,7 +93,7 @@ export function lightTheme(): Theme {
           root: {
             color: MUTED,
             '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 400 },
-            '&.Mui-selected': { color: GREEN },
+            '&.Mui-selected': { color: GREEN_600 },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 700 },
           },
         },
@@ -100,10 +112,10 @@ export function darkTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'dark',
-      primary: { main: GREEN, contrastText: '#000000' },
+      primary: { main: GREEN_600, contrastText: '#000000' },
       secondary: { main: SECONDARY, contrastText: '#000000' },
-      error: { main: '#CF6679', contrastText: '#000000' },
-      background: { default: '#0B1220', paper: '#162238' },
+      error: { main: MATERIAL_DARK_ERROR, contrastText: '#000000' },
+      background: { default: NIGHT_PAGE, paper: NIGHT_CARD },
       text: { primary: '#FFFFFF' },
     },
     shape: { borderRadius: 12 },
@@ -122,4 +134,4 @@ export function darkTheme(): Theme {
 }
 
 /** Indicator colour behind the selected bottom-bar destination in the light theme. */
-export const BOTTOM_BAR_INDICATOR = '#DCFCE7';
+export const BOTTOM_BAR_INDICATOR = GREEN_100;

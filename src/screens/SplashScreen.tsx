@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import { MATERIAL_BLUE_GREY_600, MATERIAL_INDIGO_900 } from '@/core/palette';
 
 /** How long the splash stays before it hands over to `next` by itself. */
 export const SPLASH_HAND_OVER_MS = 2850;
@@ -111,7 +112,7 @@ export function SplashScreen({ next }: SplashScreenProps) {
             fontWeight: 900,
             letterSpacing: '4px',
             lineHeight: 1.2,
-            color: '#1A237E',
+            color: MATERIAL_INDIGO_900,
           }}
         >
           VARNHOLT
@@ -125,7 +126,7 @@ export function SplashScreen({ next }: SplashScreenProps) {
             fontWeight: 500,
             letterSpacing: '1.5px',
             lineHeight: 1.3,
-            color: '#546E7A',
+            color: MATERIAL_BLUE_GREY_600,
           }}
         >
           Healthy Food Happy Home

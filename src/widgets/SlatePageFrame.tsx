@@ -1,9 +1,10 @@
 import type { Theme } from '@mui/material/styles';
 import { PageFrame, type PageFrameProps } from '@/widgets/PageFrame';
+import { SLATE_800, SLATE_900 } from '@/core/palette';
 
 /** The slate pages' ground and their bar, whichever theme the app shows. */
-const PAGE = '#0F172A';
-const BAR = '#1E293B';
+const PAGE = SLATE_900;
+const BAR = SLATE_800;
 
 /**
  * The page frame of the pages that are dark slate in every theme (the order page, the

@@ -13,13 +13,11 @@ import { DEFAULT_APP_NAME } from '@/branding-config';
 import type { AccountController, AccountOverlay } from '@/screens/AccountScreen/account-controller';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
-
-export const GREEN = '#16A34A';
-export const RED = '#DC2626';
+import { GREEN_100, GREEN_600, RED_600, SLATE_600, SLATE_900 } from '@/core/palette';
 
 // The dialogs are white whatever the app theme, with dark text on them.
-const WHITE_PAPER = { sx: { bgcolor: '#FFFFFF', color: '#0F172A', borderRadius: '16px', mx: 2 } };
-const GREY_TEXT = '#475569';
+const WHITE_PAPER = { sx: { bgcolor: '#FFFFFF', color: SLATE_900, borderRadius: '16px', mx: 2 } };
+const GREY_TEXT = SLATE_600;
 
 interface DialogProps {
   controller: AccountController;
@@ -65,7 +63,12 @@ function ConfirmDialog({
           variant="contained"
           disableElevation
           onClick={onConfirm}
-          sx={{ bgcolor: RED, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: RED } }}
+          sx={{
+            bgcolor: RED_600,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            '&:hover': { bgcolor: RED_600 },
+          }}
         >
           {confirm}
         </Button>
@@ -91,7 +94,12 @@ function OkButton({ onClick, children }: { onClick: () => void; children: string
       variant="contained"
       disableElevation
       onClick={onClick}
-      sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: GREEN } }}
+      sx={{
+        bgcolor: GREEN_600,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        '&:hover': { bgcolor: GREEN_600 },
+      }}
     >
       {children}
     </Button>
@@ -124,7 +132,7 @@ export function AccountDialogs({
         onClose={close}
         id="account-delete-title"
         title="खाता व डेटा हटाएं?"
-        titleColor={RED}
+        titleColor={RED_600}
         paragraphs={[
           'क्या आप वाकई अपना खाता और सभी व्यक्तिगत डेटा स्थायी रूप से हटाना चाहते हैं?',
           'यह प्रक्रिया अपरिवर्तनीय है। आपके सहेजे गए पते, प्रोफ़ाइल और सत्र डेटा हटा दिए जाएंगे।',
@@ -142,7 +150,7 @@ export function AccountDialogs({
           id="account-profile-title"
           sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}
         >
-          <PersonRounded aria-hidden sx={{ color: GREEN }} />
+          <PersonRounded aria-hidden sx={{ color: GREEN_600 }} />
           मेरी प्रोफाइल (Profile)
         </DialogTitle>
         <DialogContent>
@@ -164,7 +172,7 @@ export function AccountDialogs({
           id="account-about-title"
           sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}
         >
-          <SpaRounded aria-hidden sx={{ color: GREEN }} />
+          <SpaRounded aria-hidden sx={{ color: GREEN_600 }} />
           {DEFAULT_APP_NAME}
         </DialogTitle>
         <DialogContent>
@@ -185,7 +193,7 @@ export function AccountDialogs({
         labelledBy="account-referral-title"
         radius={24}
         ground="#FFFFFF"
-        color="#0F172A"
+        color={SLATE_900}
       >
         <Box
           sx={{
@@ -203,12 +211,12 @@ export function AccountDialogs({
               width: 72,
               height: 72,
               borderRadius: '50%',
-              bgcolor: '#DCFCE7',
+              bgcolor: GREEN_100,
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <CardGiftcardRounded sx={{ fontSize: 36, color: GREEN }} />
+            <CardGiftcardRounded sx={{ fontSize: 36, color: GREEN_600 }} />
           </Box>
           <Typography
             id="account-referral-title"
@@ -227,12 +235,12 @@ export function AccountDialogs({
             startIcon={<ShareRounded />}
             onClick={close}
             sx={{
-              bgcolor: GREEN,
+              bgcolor: GREEN_600,
               color: '#FFFFFF',
               py: 1.5,
               fontWeight: 700,
               borderRadius: '12px',
-              '&:hover': { bgcolor: GREEN },
+              '&:hover': { bgcolor: GREEN_600 },
             }}
           >
             रेफरल लिंक शेयर करें

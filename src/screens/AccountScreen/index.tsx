@@ -22,7 +22,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { AuthContext, useThemeManager } from '@/providers/app-context';
-import { AccountDialogs, GREEN, RED } from '@/screens/AccountScreen/AccountDialogs';
+import { AccountDialogs } from '@/screens/AccountScreen/AccountDialogs';
 import { AccountController } from '@/screens/AccountScreen/account-controller';
 import {
   accountDisplayName,
@@ -33,10 +33,21 @@ import {
 import { SectionHeader, SettingTile, SettingsGroup } from '@/screens/AccountScreen/SettingsGroup';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { PageFrame } from '@/widgets/PageFrame';
+import {
+  AMBER_600,
+  GREEN_100,
+  GREEN_600,
+  INDIGO_500,
+  PINK_600,
+  RED_600,
+  SKY_500,
+  SLATE_500,
+} from '@/core/palette';
 
 /** The light or dark switch; it follows the theme choice as it changes. */
 /** The red of the logout button, lightened on the dark page. */
-const onPage = (theme: Theme): string => (theme.palette.mode === 'dark' ? lighten(RED, 0.4) : RED);
+const onPage = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? lighten(RED_600, 0.4) : RED_600;
 
 function ThemeTile() {
   const theme = useThemeManager();
@@ -44,7 +55,7 @@ function ThemeTile() {
   return (
     <SettingTile
       icon={dark ? <LightModeRounded /> : <DarkModeRounded />}
-      accent="#6366F1"
+      accent={INDIGO_500}
       title={dark ? 'लाइट मोड (Light Theme)' : 'डार्क मोड (Dark Theme)'}
       subtitle={dark ? 'लाइट थीम पर स्विच करें' : 'डार्क थीम पर स्विच करें'}
       onTap={() => theme.toggleTheme()}
@@ -99,8 +110,8 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
                 sx={{
                   width: 64,
                   height: 64,
-                  bgcolor: '#DCFCE7',
-                  color: GREEN,
+                  bgcolor: GREEN_100,
+                  color: GREEN_600,
                   fontSize: 28,
                   fontWeight: 700,
                 }}
@@ -133,8 +144,8 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
                     px: 1,
                     py: 0.25,
                     borderRadius: '999px',
-                    bgcolor: `${GREEN}1F`,
-                    color: GREEN,
+                    bgcolor: `${GREEN_600}1F`,
+                    color: GREEN_600,
                   }}
                 >
                   <VerifiedRounded aria-hidden sx={{ fontSize: 16 }} />
@@ -149,21 +160,21 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
             <SettingsGroup label="सेवाएँ एवं ऑर्डर (Orders & Subscriptions)">
               <SettingTile
                 icon={<ReceiptLongRounded />}
-                accent="#D97706"
+                accent={AMBER_600}
                 title="मेरे ऑर्डर (Order History)"
                 subtitle="चक्की पिसाई एवं उत्पाद ऑर्डर्स की स्थिति"
                 onTap={() => void navigator.push('OrderHistoryScreen', { fromBottomNav: false })}
               />
               <SettingTile
                 icon={<LocalDrinkRounded />}
-                accent="#0EA5E9"
+                accent={SKY_500}
                 title="दूध सदस्यता (Milk Subscriptions)"
                 subtitle="दैनिक दूध आपूर्ति, मासिक बिल व उपस्थिति"
                 onTap={() => void navigator.push('SubscriptionsScreen', { fromBottomNav: false })}
               />
               <SettingTile
                 icon={<LocationOnRounded />}
-                accent={GREEN}
+                accent={GREEN_600}
                 title="सहेजे गए पते (Saved Addresses)"
                 subtitle="पिकअप और डिलीवरी के लिए पते प्रबंधित करें"
                 onTap={() => void navigator.push('AddressManagementScreen')}
@@ -175,14 +186,14 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
             <SettingsGroup label="खाता एवं प्राथमिकताएं (Account & Preferences)">
               <SettingTile
                 icon={<PersonRounded />}
-                accent={GREEN}
+                accent={GREEN_600}
                 title="मेरी प्रोफाइल (My Profile)"
                 subtitle="नाम, फ़ोन नंबर व ईमेल विवरण देखें"
                 onTap={() => controller.open('profile')}
               />
               <SettingTile
                 icon={<NotificationsRounded />}
-                accent="#D97706"
+                accent={AMBER_600}
                 title="सूचनाएँ (Notifications)"
                 subtitle="ऑर्डर और डिलीवरी अपडेट"
                 onTap={() => void navigator.push('NotificationScreen')}
@@ -194,28 +205,28 @@ export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
             <SettingsGroup label="सहायता एवं जानकारी (Support & Info)">
               <SettingTile
                 icon={<SupportAgentRounded />}
-                accent="#0EA5E9"
+                accent={SKY_500}
                 title="सहायता केंद्र (Customer Support)"
                 subtitle="किसी भी प्रश्न या समस्या के लिए संपर्क करें"
                 onTap={() => void navigator.push('SupportScreen')}
               />
               <SettingTile
                 icon={<CardGiftcardRounded />}
-                accent="#DB2777"
+                accent={PINK_600}
                 title="रेफर और कमाएँ (Refer & Earn)"
                 subtitle="दोस्तों को जोड़ें और आकर्षक छूट पाएँ"
                 onTap={() => controller.open('referral')}
               />
               <SettingTile
                 icon={<InfoRounded />}
-                accent="#64748B"
+                accent={SLATE_500}
                 title="ऐप के बारे में (About Varnholt)"
                 subtitle="संस्करण, नियम व शर्तें"
                 onTap={() => controller.open('about')}
               />
               <SettingTile
                 icon={<DeleteForeverRounded />}
-                accent={RED}
+                accent={RED_600}
                 title="खाता व डेटा हटाएं (Delete Account)"
                 subtitle="खाता व व्यक्तिगत डेटा स्थायी रूप से हटाएं"
                 onTap={() => controller.open('delete')}

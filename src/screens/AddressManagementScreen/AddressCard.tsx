@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { AMBER, RED, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
+import { MATERIAL_AMBER, MATERIAL_RED, SLATE_800 } from '@/core/palette';
 
 export interface AddressCardProps {
   /** The selector text of the address: its label line, then one line per part. */
@@ -25,10 +25,10 @@ export function AddressCard({ text, isDefault, onEdit, onDelete }: AddressCardPr
       role="listitem"
       aria-label={label}
       elevation={0}
-      sx={{ bgcolor: SLATE, borderRadius: '16px', px: 2, pt: 2, pb: 1 }}
+      sx={{ bgcolor: SLATE_800, borderRadius: '16px', px: 2, pt: 2, pb: 1 }}
     >
       <Stack direction="row" sx={{ gap: 1.5, alignItems: 'flex-start' }}>
-        <LocationOn aria-hidden sx={{ color: AMBER, fontSize: 26, mt: 0.25 }} />
+        <LocationOn aria-hidden sx={{ color: MATERIAL_AMBER, fontSize: 26, mt: 0.25 }} />
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.5, color: '#FFFFFF' }}>
             {label}
@@ -50,7 +50,7 @@ export function AddressCard({ text, isDefault, onEdit, onDelete }: AddressCardPr
               px: 1,
               py: 0.25,
               borderRadius: '8px',
-              bgcolor: AMBER,
+              bgcolor: MATERIAL_AMBER,
               color: '#000000',
               fontSize: 11,
               fontWeight: 700,
@@ -67,7 +67,7 @@ export function AddressCard({ text, isDefault, onEdit, onDelete }: AddressCardPr
           size="small"
           startIcon={<EditOutlined />}
           onClick={onEdit}
-          sx={{ color: AMBER, fontWeight: 600 }}
+          sx={{ color: MATERIAL_AMBER, fontWeight: 600 }}
         >
           Edit
         </Button>
@@ -75,7 +75,7 @@ export function AddressCard({ text, isDefault, onEdit, onDelete }: AddressCardPr
           size="small"
           startIcon={<DeleteOutlined />}
           onClick={onDelete}
-          sx={{ color: RED, fontWeight: 600 }}
+          sx={{ color: MATERIAL_RED, fontWeight: 600 }}
         >
           Delete
         </Button>

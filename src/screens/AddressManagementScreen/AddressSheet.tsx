@@ -6,10 +6,11 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { AddressManagementController } from '@/screens/AddressManagementScreen/address-management-controller';
-import { AMBER, FIELD, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
+import { SLATE_SCREEN_FIELD } from '@/core/slate-screen-theme';
 import type { ManagedAddressTextField } from '@/screens/AddressManagementScreen/managed-address';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
+import { MATERIAL_AMBER, MATERIAL_GREY, SLATE_800 } from '@/core/palette';
 
 interface SheetFieldProps {
   controller: AddressManagementController;
@@ -38,9 +39,9 @@ function SheetField({ controller, field, label, hint, numeric = false }: SheetFi
       }}
       sx={{
         '& .MuiFilledInput-root': {
-          bgcolor: FIELD,
+          bgcolor: SLATE_SCREEN_FIELD,
           borderRadius: '12px',
-          '&:hover, &.Mui-focused': { bgcolor: FIELD },
+          '&:hover, &.Mui-focused': { bgcolor: SLATE_SCREEN_FIELD },
         },
       }}
     />
@@ -59,7 +60,7 @@ export function AddressSheet({ controller }: { controller: AddressManagementCont
       key={sheet.key}
       onClose={controller.closeAddressForm}
       label={heading}
-      ground={SLATE}
+      ground={SLATE_800}
       maxHeight="92dvh"
     >
       <Box
@@ -108,13 +109,13 @@ export function AddressSheet({ controller }: { controller: AddressManagementCont
           sx={{
             mt: 1,
             ml: -1,
-            color: sheet.fields.isDefault ? AMBER : 'rgba(255, 255, 255, 0.87)',
+            color: sheet.fields.isDefault ? MATERIAL_AMBER : 'rgba(255, 255, 255, 0.87)',
           }}
           control={
             <Checkbox
               checked={sheet.fields.isDefault}
               onChange={(event) => controller.setDefault(event.target.checked)}
-              sx={{ color: GREY }}
+              sx={{ color: MATERIAL_GREY }}
             />
           }
           label="डिफ़ॉल्ट पता बनाएँ"

@@ -13,24 +13,19 @@ import { addressId, isDefaultAddress } from '@/models/address-record';
 import { formatAddressSelector } from '@/models/address-text';
 import { AddressCard } from '@/screens/AddressManagementScreen/AddressCard';
 import { AddressManagementController } from '@/screens/AddressManagementScreen/address-management-controller';
-import {
-  AMBER,
-  GREY,
-  RED,
-  SLATE,
-  addressScreenTheme,
-} from '@/screens/AddressManagementScreen/address-screen-theme';
+import { slateScreenTheme } from '@/core/slate-screen-theme';
 import { AddressSheet } from '@/screens/AddressManagementScreen/AddressSheet';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { DeleteAddressDialog, type DeleteAddressLook } from '@/widgets/DeleteAddressDialog';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { MATERIAL_AMBER, MATERIAL_GREY, MATERIAL_RED, SLATE_800 } from '@/core/palette';
 
 const DELETE_LOOK: DeleteAddressLook = {
-  paper: { bgcolor: SLATE, borderRadius: '16px', mx: 2 },
+  paper: { bgcolor: SLATE_800, borderRadius: '16px', mx: 2 },
   title: { color: '#FFFFFF', fontWeight: 700 },
   text: { color: 'rgba(255, 255, 255, 0.72)' },
-  cancel: { color: GREY },
-  deleteSx: { color: RED },
+  cancel: { color: MATERIAL_GREY },
+  deleteSx: { color: MATERIAL_RED },
 };
 
 /** "मेरे पते": the account's saved addresses, added, edited and deleted without GPS. */
@@ -41,7 +36,7 @@ export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManag
 
   return (
     <SlatePageFrame
-      theme={addressScreenTheme()}
+      theme={slateScreenTheme()}
       onBack={() => controller.close()}
       title="मेरे पते"
       titleSize={20}
@@ -49,7 +44,7 @@ export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManag
         <IconButton
           aria-label="Add address"
           onClick={() => controller.showAddressForm()}
-          sx={{ color: AMBER }}
+          sx={{ color: MATERIAL_AMBER }}
         >
           <AddRounded />
         </IconButton>
@@ -59,12 +54,12 @@ export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManag
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+            <CircularProgress aria-label="Loading" sx={{ color: MATERIAL_AMBER }} />
           </Box>
         ) : controller.addresses.length === 0 ? (
           <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <LocationOnOutlined aria-hidden sx={{ fontSize: 80, color: GREY }} />
-            <Typography sx={{ color: GREY, fontSize: 16 }}>कोई पता नहीं</Typography>
+            <LocationOnOutlined aria-hidden sx={{ fontSize: 80, color: MATERIAL_GREY }} />
+            <Typography sx={{ color: MATERIAL_GREY, fontSize: 16 }}>कोई पता नहीं</Typography>
             <Button
               variant="contained"
               startIcon={<AddRounded />}

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { MATERIAL_AMBER, MATERIAL_RED } from '@/core/palette';
 
 /** The pulsing "● LIVE" pill; amber "● DEMO LIVE" for a demonstration stream. */
 export function LiveBadge({ demo }: { demo: boolean }) {
-  const color = demo ? '#FFC107' : '#F44336';
+  const color = demo ? MATERIAL_AMBER : MATERIAL_RED;
   return (
     <Box
       sx={{

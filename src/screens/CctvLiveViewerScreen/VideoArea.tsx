@@ -11,8 +11,7 @@ import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import type { CctvViewerController } from '@/screens/CctvLiveViewerScreen/cctv-viewer-controller';
-
-const AMBER = '#FFC107';
+import { MATERIAL_AMBER, MATERIAL_RED } from '@/core/palette';
 
 const roundButton = {
   bgcolor: 'rgba(0,0,0,0.55)',
@@ -44,7 +43,7 @@ export function VideoArea({ controller }: { controller: CctvViewerController }) 
   if (controller.isLoading) {
     content = (
       <Box sx={{ textAlign: 'center', color: '#FFFFFF' }}>
-        <CircularProgress sx={{ color: AMBER }} />
+        <CircularProgress sx={{ color: MATERIAL_AMBER }} />
         <Typography sx={{ mt: 2, fontSize: 14 }}>लाइव स्ट्रीम से कनेक्ट हो रहा है...</Typography>
       </Box>
     );
@@ -63,7 +62,7 @@ export function VideoArea({ controller }: { controller: CctvViewerController }) 
             placeItems: 'center',
           }}
         >
-          <VideocamOffRounded sx={{ fontSize: 36, color: '#F44336' }} />
+          <VideocamOffRounded sx={{ fontSize: 36, color: MATERIAL_RED }} />
         </Box>
         <Typography sx={{ whiteSpace: 'pre-line', fontSize: 15, mb: 2.5 }}>
           {controller.errorMessage}
@@ -72,14 +71,14 @@ export function VideoArea({ controller }: { controller: CctvViewerController }) 
           variant="contained"
           startIcon={<RefreshRounded />}
           onClick={() => void controller.initLiveStream()}
-          sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700, textTransform: 'none' }}
+          sx={{ bgcolor: MATERIAL_AMBER, color: '#000000', fontWeight: 700, textTransform: 'none' }}
         >
           पुनः प्रयास करें (Retry)
         </Button>
       </Box>
     );
   } else if (!initialised) {
-    content = <CircularProgress sx={{ color: AMBER }} />;
+    content = <CircularProgress sx={{ color: MATERIAL_AMBER }} />;
   }
 
   return (

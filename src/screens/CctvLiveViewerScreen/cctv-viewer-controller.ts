@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
+import { cameraStreamPath } from '@/models/camera-stream-path';
 import { appConfig } from '@/config';
 import { ScreenController } from '@/core/screen-controller';
 import type { JsonObject } from '@/core/json-values';

@@ -19,8 +19,18 @@ import {
   orderLabel,
 } from '@/screens/CctvLiveViewerScreen/stream-labels';
 import { VideoArea } from '@/screens/CctvLiveViewerScreen/VideoArea';
+import {
+  EMERALD_500,
+  GRAY_200,
+  GRAY_400,
+  GRAY_600,
+  GRAY_900,
+  MATERIAL_AMBER,
+  NIGHT_INK,
+  SLATE_300,
+} from '@/core/palette';
 
-const PANEL = '#111827';
+const PANEL = GRAY_900;
 
 /** The mill's live camera while the order's grain is ground. */
 export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveViewerScreen'>) {
@@ -48,7 +58,7 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#0B0F19',
+        bgcolor: NIGHT_INK,
         color: '#FFFFFF',
         pt: fullscreen ? 0 : 'env(safe-area-inset-top)',
         pb: fullscreen ? 0 : 'env(safe-area-inset-bottom)',
@@ -63,7 +73,7 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
             <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
               {demo ? 'लाइव डेमो प्रसारण (Demo Stream)' : 'लाइव सीसीटीवी प्रसारण'}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: '#CBD5E1' }} noWrap>
+            <Typography sx={{ fontSize: 12, color: SLATE_300 }} noWrap>
               {'Order #' + orderLabel(args, stream)}
             </Typography>
           </Box>
@@ -103,10 +113,10 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
       {!fullscreen && (
         <Box sx={{ bgcolor: PANEL, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <StorefrontRounded sx={{ color: '#FFC107' }} />
+            <StorefrontRounded sx={{ color: MATERIAL_AMBER }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{mill}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#9CA3AF' }}>{cameraName}</Typography>
+              <Typography sx={{ fontSize: 12, color: GRAY_400 }}>{cameraName}</Typography>
             </Box>
           </Box>
           <Box
@@ -120,11 +130,11 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
             }}
           >
             {demo ? (
-              <InfoOutlined sx={{ color: '#FFC107', fontSize: 20 }} />
+              <InfoOutlined sx={{ color: MATERIAL_AMBER, fontSize: 20 }} />
             ) : (
-              <VerifiedUserRounded sx={{ color: '#10B981', fontSize: 20 }} />
+              <VerifiedUserRounded sx={{ color: EMERALD_500, fontSize: 20 }} />
             )}
-            <Typography sx={{ fontSize: 12.5, color: '#E5E7EB' }}>
+            <Typography sx={{ fontSize: 12.5, color: GRAY_200 }}>
               {demo
                 ? 'डेमो लाइव प्रसारण (Demo Live Stream) • मिल का वास्तविक CCTV बाद में Admin Panel से आसानी से जोड़ा जा सकता है।'
                 : '100% शुद्धता और स्वच्छता: आपकी पिसाई का सीधा प्रसारण।'}
@@ -136,7 +146,7 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
             onClick={() => navigator.pop()}
             sx={{
               color: '#FFFFFF',
-              borderColor: '#4B5563',
+              borderColor: GRAY_600,
               textTransform: 'none',
               fontWeight: 700,
             }}

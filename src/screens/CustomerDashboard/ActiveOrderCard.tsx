@@ -14,10 +14,10 @@ import type {
   ActiveOrderCardView,
   LiveCameraArgs,
 } from '@/screens/CustomerDashboard/active-order-view';
+import { MATERIAL_AMBER, MATERIAL_GREY_700, SLATE_800 } from '@/core/palette';
 
-const SLATE = '#1E293B';
-const CURRENT_DOT = '#FFC107';
-const FUTURE = '#616161';
+const CURRENT_DOT = MATERIAL_AMBER;
+const FUTURE = MATERIAL_GREY_700;
 const TRACKER_STEPS = 9;
 const LAST_LEVEL = TRACKER_STEPS - 1;
 /** The one status whose grain is under the mill's camera. */
@@ -78,7 +78,7 @@ export function ActiveOrderCard({ card, onOpen, onWatchLive }: ActiveOrderCardPr
     <Card
       onClick={onOpen}
       sx={{
-        bgcolor: SLATE,
+        bgcolor: SLATE_800,
         backgroundImage: 'none',
         color: '#FFFFFF',
         border: 'none',

@@ -7,6 +7,7 @@ import type {
   ActiveOrderItem,
   LiveCameraArgs,
 } from '@/screens/CustomerDashboard/active-order-view';
+import { GREEN_600, MATERIAL_AMBER_900 } from '@/core/palette';
 
 export interface ActiveOrdersSectionProps {
   orders: readonly ActiveOrderItem[];
@@ -34,7 +35,7 @@ export function ActiveOrdersSection({
             minWidth: 0,
             fontSize: 18,
             fontWeight: 800,
-            color: isDark ? amber[500] : '#FF6F00',
+            color: isDark ? amber[500] : MATERIAL_AMBER_900,
           }}
         >
           सक्रिय ऑर्डर (Active Orders)
@@ -43,7 +44,7 @@ export function ActiveOrdersSection({
           component="button"
           underline="none"
           onClick={onOpenHistory}
-          sx={{ color: '#16A34A', fontWeight: 700, fontSize: 13, flexShrink: 0 }}
+          sx={{ color: GREEN_600, fontWeight: 700, fontSize: 13, flexShrink: 0 }}
         >
           सभी ऑर्डर देखें &gt;
         </Link>

@@ -23,7 +23,7 @@ import { NavigatorHost } from '@/core/NavigatorHost';
 import { normaliseMillingOrders } from '@/models/milling-order';
 import { MemoryHistory } from '@/platform/browser-history-memory';
 import { CustomerDashboard } from '@/screens/CustomerDashboard';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { emptyStream } from '@/services/message-stream';
 import { customerSession } from '@/test-support/customer-session';
 import { FakePush } from '@/test-support/fake-push';

@@ -7,9 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import { GREEN_100, GREEN_600, SLATE_200, SLATE_900 } from '@/core/palette';
 
-const BRAND_GREEN = '#16A34A';
-const INK = '#0F172A';
+const INK = SLATE_900;
 const LOGO_URL = '/assets/varnholt_logo.svg';
 
 export interface HomeHeaderProps {
@@ -39,7 +39,7 @@ export function HomeHeader({ appName, locationText, onLocationTap, onBellTap }: 
           height: 36,
           flexShrink: 0,
           borderRadius: '10px',
-          bgcolor: dark ? 'rgba(22, 163, 74, 0.2)' : '#DCFCE7',
+          bgcolor: dark ? 'rgba(22, 163, 74, 0.2)' : GREEN_100,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -53,7 +53,7 @@ export function HomeHeader({ appName, locationText, onLocationTap, onBellTap }: 
           noWrap
           sx={{ fontWeight: 700, fontSize: 17, letterSpacing: '-0.3px', lineHeight: 1.25 }}
         >
-          <Box component="span" sx={{ color: BRAND_GREEN }}>
+          <Box component="span" sx={{ color: GREEN_600 }}>
             {first}
           </Box>
           <Box component="span" sx={{ color: dark ? '#FFFFFF' : INK }}>
@@ -74,11 +74,11 @@ export function HomeHeader({ appName, locationText, onLocationTap, onBellTap }: 
           gap: 0.25,
           borderRadius: 17,
           border: 1,
-          borderColor: dark ? 'rgba(255, 255, 255, 0.16)' : '#E2E8F0',
+          borderColor: dark ? 'rgba(255, 255, 255, 0.16)' : SLATE_200,
           bgcolor: dark ? 'rgba(255, 255, 255, 0.06)' : '#FFFFFF',
         }}
       >
-        <LocationOnIcon sx={{ fontSize: 16, color: BRAND_GREEN, flexShrink: 0 }} aria-hidden />
+        <LocationOnIcon sx={{ fontSize: 16, color: GREEN_600, flexShrink: 0 }} aria-hidden />
         <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, minWidth: 0 }}>
           {locationText}
         </Typography>
@@ -92,7 +92,7 @@ export function HomeHeader({ appName, locationText, onLocationTap, onBellTap }: 
           width: 38,
           height: 38,
           border: 1,
-          borderColor: dark ? 'rgba(255, 255, 255, 0.16)' : '#E2E8F0',
+          borderColor: dark ? 'rgba(255, 255, 255, 0.16)' : SLATE_200,
         }}
       >
         <NotificationsNoneOutlinedIcon sx={{ fontSize: 22 }} />

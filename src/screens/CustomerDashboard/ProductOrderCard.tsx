@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { ProductOrderSummary } from '@/models/product-order-model';
-
-const AMBER = '#F59E0B';
+import { AMBER_100, AMBER_300, AMBER_50, AMBER_500, AMBER_700, GREEN_600 } from '@/core/palette';
 
 export interface ProductOrderCardProps {
   order: ProductOrderSummary;
@@ -20,7 +19,7 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
   const dark = useTheme().palette.mode === 'dark';
   const otp = order.deliveryOtp;
   return (
-    <Card sx={{ border: `1px solid ${dark ? 'rgba(245, 158, 11, 0.5)' : '#FCD34D'}` }}>
+    <Card sx={{ border: `1px solid ${dark ? 'rgba(245, 158, 11, 0.5)' : AMBER_300}` }}>
       <CardActionArea onClick={() => onOpen(order)} sx={{ p: 2 }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <Box component="span" aria-hidden sx={{ fontSize: 18 }}>
@@ -34,8 +33,8 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
               flexShrink: 0,
               fontSize: 11,
               fontWeight: 700,
-              color: dark ? '#FCD34D' : '#B45309',
-              bgcolor: dark ? 'rgba(245, 158, 11, 0.16)' : '#FEF3C7',
+              color: dark ? AMBER_300 : AMBER_700,
+              bgcolor: dark ? 'rgba(245, 158, 11, 0.16)' : AMBER_100,
               borderRadius: '8px',
               px: 1,
               py: 0.25,
@@ -58,8 +57,8 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
               px: 1.5,
               py: 0.75,
               borderRadius: '10px',
-              bgcolor: dark ? 'rgba(245, 158, 11, 0.12)' : '#FFFBEB',
-              border: `1px dashed ${AMBER}`,
+              bgcolor: dark ? 'rgba(245, 158, 11, 0.12)' : AMBER_50,
+              border: `1px dashed ${AMBER_500}`,
             }}
           >
             <Typography sx={{ fontSize: 13 }}>
@@ -80,7 +79,7 @@ export function ProductOrderCard({ order, onOpen }: ProductOrderCardProps) {
               {'Product: ₹' + order.product + ' • Delivery: ₹' + order.delivery}
             </Typography>
           </Box>
-          <Stack direction="row" sx={{ alignItems: 'center', color: '#16A34A', flexShrink: 0 }}>
+          <Stack direction="row" sx={{ alignItems: 'center', color: GREEN_600, flexShrink: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>Track Order</Typography>
             <ChevronRightIcon sx={{ fontSize: 20 }} aria-hidden />
           </Stack>
@@ -114,7 +113,7 @@ export function ProductOrdersSection({ orders, onOpen }: ProductOrdersSectionPro
             fontSize: 12,
             fontWeight: 700,
             color: '#FFFFFF',
-            bgcolor: AMBER,
+            bgcolor: AMBER_500,
             borderRadius: '10px',
             px: 1,
             py: 0.25,

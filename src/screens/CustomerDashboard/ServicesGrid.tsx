@@ -3,8 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ServiceCell } from '@/models/service-record';
-
-const AMBER = '#F59E0B';
+import { AMBER_500, GREEN_50, GREEN_600, SLATE_200 } from '@/core/palette';
 
 export interface ServicesGridProps {
   services: readonly ServiceCell[];
@@ -45,8 +44,8 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                 justifyContent: 'center',
                 gap: 0.75,
                 bgcolor: 'background.paper',
-                border: selected ? `2px solid ${AMBER}` : 1,
-                borderColor: selected ? AMBER : dark ? 'rgba(255, 255, 255, 0.12)' : '#E2E8F0',
+                border: selected ? `2px solid ${AMBER_500}` : 1,
+                borderColor: selected ? AMBER_500 : dark ? 'rgba(255, 255, 255, 0.12)' : SLATE_200,
                 boxShadow: selected ? '0 6px 16px rgba(245, 158, 11, 0.28)' : 'none',
                 opacity: selected ? 1 : 0.92,
               }}
@@ -74,8 +73,8 @@ export function ServicesGrid({ services, selectedServiceId, onSelect }: Services
                   sx={{
                     fontSize: 12,
                     fontWeight: 700,
-                    color: '#16A34A',
-                    bgcolor: dark ? 'rgba(22, 163, 74, 0.16)' : '#F0FDF4',
+                    color: GREEN_600,
+                    bgcolor: dark ? 'rgba(22, 163, 74, 0.16)' : GREEN_50,
                     borderRadius: '8px',
                     px: 0.75,
                     py: 0.25,

@@ -9,6 +9,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { AppNavigator } from '@/core/navigator';
 import { useNavigator } from '@/core/NavigatorHost';
 import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import { BLUE_600 } from '@/core/palette';
 
 /**
  * Holds a history entry for as long as the dialog is open, so that the back key lands on it:
@@ -54,7 +55,7 @@ export function UpdateDialog({ controller }: { controller: CustomerDashboardCont
         id="update-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, fontSize: 18 }}
       >
-        <SystemUpdateIcon sx={{ color: '#2563EB' }} aria-hidden />
+        <SystemUpdateIcon sx={{ color: BLUE_600 }} aria-hidden />
         Update Available
       </DialogTitle>
       <DialogContent>

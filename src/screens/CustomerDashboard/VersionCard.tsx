@@ -2,6 +2,7 @@ import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { GREEN_600 } from '@/core/palette';
 
 export interface VersionCardProps {
   appVersion: string;
@@ -12,7 +13,7 @@ export function VersionCard({ appVersion }: VersionCardProps) {
   return (
     <Card sx={{ p: 2 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <CheckCircleIcon sx={{ color: '#16A34A', fontSize: 28 }} aria-hidden />
+        <CheckCircleIcon sx={{ color: GREEN_600, fontSize: 28 }} aria-hidden />
         <Stack sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
             {'ऐप का संस्करण: ' + appVersion}

@@ -10,7 +10,7 @@ import {
   CustomerDashboardController,
   type CustomerDashboardOptions,
 } from '@/screens/CustomerDashboard/customer-dashboard-controller';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import type { SocketMessage } from '@/services/socket-messages';
 import { customerSession } from '@/test-support/customer-session';
 import { FakePush } from '@/test-support/fake-push';

@@ -10,7 +10,7 @@ import type { Banner } from '@/models/promotion-record';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { PackageInfo } from '@/platform/package-info';
 import { platform } from '@/platform/platform';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import {
   installedBuildNumber,

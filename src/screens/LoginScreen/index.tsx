@@ -18,6 +18,7 @@ import { brandedTheme } from '@/screens/LoginScreen/login-theme';
 import { LoginController, type LoginSession } from '@/screens/LoginScreen/login-controller';
 import { LoginField } from '@/screens/LoginScreen/LoginField';
 import { SupportPill } from '@/screens/LoginScreen/SupportPill';
+import { GOOGLE_BLUE, SLATE_300, SLATE_400, SLATE_50 } from '@/core/palette';
 
 // Its own chunk, fetched when the dialog is first opened: most visits only sign in.
 const RegistrationDialog = chunkComponent(() =>
@@ -194,7 +195,7 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
                   fontWeight: 700,
                   fontSize: 20,
                   lineHeight: 1,
-                  color: '#4285F4',
+                  color: GOOGLE_BLUE,
                   opacity: busy ? 0.45 : 1,
                 }}
               >
@@ -205,8 +206,8 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
               ...BUTTON_SX,
               bgcolor: '#FFFFFF',
               color: '#000000',
-              borderColor: '#CBD5E1',
-              '&:hover': { bgcolor: '#F8FAFC', borderColor: '#94A3B8' },
+              borderColor: SLATE_300,
+              '&:hover': { bgcolor: SLATE_50, borderColor: SLATE_400 },
             }}
           >
             Continue with Google

@@ -8,8 +8,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import HouseRounded from '@mui/icons-material/HouseRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import SettingsSuggestRounded from '@mui/icons-material/SettingsSuggestRounded';
-
-const GREEN = '#16A34A';
+import { GREEN_100, GREEN_600, SLATE_200 } from '@/core/palette';
 
 interface ProcessStep {
   readonly title: string;
@@ -37,7 +36,7 @@ export function ProcessStrip() {
         px: 1,
         borderRadius: '16px',
         border: 1,
-        borderColor: dark ? 'rgba(255, 255, 255, 0.12)' : '#E2E8F0',
+        borderColor: dark ? 'rgba(255, 255, 255, 0.12)' : SLATE_200,
       }}
     >
       {STEPS.map(({ title, text, Icon }, index) => (
@@ -61,10 +60,10 @@ export function ProcessStrip() {
                 borderRadius: '50%',
                 display: 'grid',
                 placeItems: 'center',
-                bgcolor: dark ? alpha(GREEN, 0.18) : '#DCFCE7',
+                bgcolor: dark ? alpha(GREEN_600, 0.18) : GREEN_100,
               }}
             >
-              <Icon aria-hidden sx={{ color: GREEN, fontSize: 24 }} />
+              <Icon aria-hidden sx={{ color: GREEN_600, fontSize: 24 }} />
             </Box>
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{title}</Typography>
             <Typography

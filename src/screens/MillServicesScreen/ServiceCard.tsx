@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
+import { AMBER_100, AMBER_500, GREEN_600, SLATE_200 } from '@/core/palette';
 
 export interface ServiceCardProps {
   title: string;
@@ -30,7 +28,7 @@ export function ServiceCard({ title, subtitle, price, icon, onBook }: ServiceCar
         p: 1.5,
         borderRadius: '16px',
         border: 1,
-        borderColor: dark ? 'rgba(255, 255, 255, 0.12)' : '#E2E8F0',
+        borderColor: dark ? 'rgba(255, 255, 255, 0.12)' : SLATE_200,
         boxShadow: dark ? 'none' : '0 1px 3px rgba(15, 23, 42, 0.06)',
       }}
     >
@@ -45,7 +43,7 @@ export function ServiceCard({ title, subtitle, price, icon, onBook }: ServiceCar
           placeItems: 'center',
           fontSize: 32,
           lineHeight: 1,
-          bgcolor: dark ? alpha(AMBER, 0.16) : '#FEF3C7',
+          bgcolor: dark ? alpha(AMBER_500, 0.16) : AMBER_100,
         }}
       >
         {icon}
@@ -67,7 +65,7 @@ export function ServiceCard({ title, subtitle, price, icon, onBook }: ServiceCar
         >
           {subtitle}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontWeight: 700, fontSize: 14, color: GREEN }}>
+        <Typography sx={{ mt: 0.5, fontWeight: 700, fontSize: 14, color: GREEN_600 }}>
           {price}
         </Typography>
       </Box>
@@ -81,7 +79,7 @@ export function ServiceCard({ title, subtitle, price, icon, onBook }: ServiceCar
           px: 1.5,
           fontWeight: 700,
           whiteSpace: 'nowrap',
-          bgcolor: GREEN,
+          bgcolor: GREEN_600,
           color: '#FFFFFF',
         }}
       >

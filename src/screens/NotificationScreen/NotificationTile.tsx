@@ -7,11 +7,17 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import type { NotificationRecord } from '@/models/notification-record';
-import { AMBER, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
 import {
   notificationIconKind,
   type NotificationIconKind,
 } from '@/screens/NotificationScreen/notification-rules';
+import {
+  MATERIAL_AMBER,
+  MATERIAL_GREY,
+  SLATE_700,
+  SLATE_800,
+  SLATE_CARD_EDGE,
+} from '@/core/palette';
 
 const ICONS: Record<NotificationIconKind, typeof ReceiptRounded> = {
   receipt: ReceiptRounded,
@@ -42,7 +48,7 @@ export function NotificationTile({ record, age, onTap }: NotificationTileProps) 
         gap: 1.5,
         px: 2,
         py: 1.5,
-        bgcolor: read ? SLATE : '#263449',
+        bgcolor: read ? SLATE_800 : SLATE_CARD_EDGE,
         borderBottom: '1px solid rgba(255, 255, 255, 0.06)',
       }}
     >
@@ -55,8 +61,8 @@ export function NotificationTile({ record, age, onTap }: NotificationTileProps) 
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          color: read ? GREY : AMBER,
-          bgcolor: read ? '#334155' : 'rgba(255, 193, 7, 0.12)',
+          color: read ? MATERIAL_GREY : MATERIAL_AMBER,
+          bgcolor: read ? SLATE_700 : 'rgba(255, 193, 7, 0.12)',
         }}
       >
         <Icon fontSize="small" />
@@ -77,13 +83,20 @@ export function NotificationTile({ record, age, onTap }: NotificationTileProps) 
         >
           {record.body}
         </Typography>
-        <Typography sx={{ color: GREY, fontSize: 12, mt: 0.5 }}>{age}</Typography>
+        <Typography sx={{ color: MATERIAL_GREY, fontSize: 12, mt: 0.5 }}>{age}</Typography>
       </Box>
       {read ? null : (
         <Box
           aria-label="Unread"
           role="img"
-          sx={{ width: 8, height: 8, mt: 1, borderRadius: '50%', bgcolor: AMBER, flexShrink: 0 }}
+          sx={{
+            width: 8,
+            height: 8,
+            mt: 1,
+            borderRadius: '50%',
+            bgcolor: MATERIAL_AMBER,
+            flexShrink: 0,
+          }}
         />
       )}
     </ButtonBase>

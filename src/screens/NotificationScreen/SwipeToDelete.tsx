@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import { RED_600 } from '@/core/palette';
 
 /** How far, as a share of the tile's width, a swipe must go to delete. */
 const DISMISS_SHARE = 0.4;
@@ -62,7 +63,7 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: '#DC2626',
+          bgcolor: RED_600,
           display: offset < 0 ? 'flex' : 'none',
           alignItems: 'center',
           justifyContent: 'flex-end',

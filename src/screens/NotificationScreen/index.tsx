@@ -18,13 +18,7 @@ import { now } from '@/core/clock';
 import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { PushNotificationService } from '@/services/push-notification-service';
-import {
-  AMBER,
-  GREY,
-  RED,
-  SLATE,
-  addressScreenTheme,
-} from '@/screens/AddressManagementScreen/address-screen-theme';
+import { slateScreenTheme } from '@/core/slate-screen-theme';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { NotificationController } from '@/screens/NotificationScreen/notification-controller';
 import { notificationAge } from '@/screens/NotificationScreen/notification-age';
@@ -32,6 +26,7 @@ import { NotificationTile } from '@/screens/NotificationScreen/NotificationTile'
 import { SwipeToDelete } from '@/screens/NotificationScreen/SwipeToDelete';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { VirtualList } from '@/widgets/virtual-list/VirtualList';
+import { MATERIAL_AMBER, MATERIAL_GREY, MATERIAL_RED, SLATE_800 } from '@/core/palette';
 
 // A first guess of a tile's height; each tile is measured once shown.
 const TILE_HEIGHT = 96;
@@ -47,7 +42,7 @@ function ClearAllDialog({ controller }: { controller: NotificationController }) 
       open={open}
       onClose={controller.dismissClearAll}
       aria-labelledby="clear-notifications-title"
-      slotProps={{ paper: { sx: { bgcolor: SLATE, borderRadius: '16px', mx: 2 } } }}
+      slotProps={{ paper: { sx: { bgcolor: SLATE_800, borderRadius: '16px', mx: 2 } } }}
     >
       <DialogTitle id="clear-notifications-title" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
         सभी सूचनाएं हटाएं?
@@ -60,13 +55,13 @@ function ClearAllDialog({ controller }: { controller: NotificationController }) 
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button
           onClick={() => void controller.answerClearAll(false)}
-          sx={{ color: GREY, fontWeight: 700 }}
+          sx={{ color: MATERIAL_GREY, fontWeight: 700 }}
         >
           नहीं
         </Button>
         <Button
           onClick={() => void controller.answerClearAll(true)}
-          sx={{ color: RED, fontWeight: 700 }}
+          sx={{ color: MATERIAL_RED, fontWeight: 700 }}
         >
           हाँ
         </Button>
@@ -89,7 +84,7 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
 
   return (
     <SlatePageFrame
-      theme={addressScreenTheme()}
+      theme={slateScreenTheme()}
       onBack={() => navigator.pop()}
       title="सूचनाएँ"
       titleSize={20}
@@ -111,7 +106,7 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
               <IconButton
                 aria-label="सभी हटाएं"
                 onClick={() => controller.askClearAll()}
-                sx={{ color: RED }}
+                sx={{ color: MATERIAL_RED }}
               >
                 <CleaningServicesRounded />
               </IconButton>
@@ -129,18 +124,18 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
             display: 'flex',
             alignItems: 'center',
             gap: 1.5,
-            border: `1px solid ${AMBER}`,
+            border: `1px solid ${MATERIAL_AMBER}`,
             borderRadius: '12px',
             bgcolor: 'rgba(255, 193, 7, 0.08)',
           }}
         >
-          <NotificationsOffRounded aria-hidden sx={{ color: AMBER }} />
+          <NotificationsOffRounded aria-hidden sx={{ color: MATERIAL_AMBER }} />
           <Typography sx={{ flex: 1, fontSize: 13 }}>
             सिस्टम नोटिफिकेशन बंद हैं। नए ऑर्डर्स के अपडेट के लिए अनुमति दें।
           </Typography>
           <Button
             onClick={() => void controller.requestPermission()}
-            sx={{ color: AMBER, fontWeight: 700, flexShrink: 0 }}
+            sx={{ color: MATERIAL_AMBER, fontWeight: 700, flexShrink: 0 }}
           >
             चालू करें
           </Button>
@@ -149,12 +144,12 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+            <CircularProgress aria-label="Loading" sx={{ color: MATERIAL_AMBER }} />
           </Box>
         ) : list.length === 0 ? (
           <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-            <NotificationsOffRounded aria-hidden sx={{ fontSize: 80, color: GREY }} />
-            <Typography sx={{ color: GREY, fontSize: 16 }}>कोई सूचना नहीं</Typography>
+            <NotificationsOffRounded aria-hidden sx={{ fontSize: 80, color: MATERIAL_GREY }} />
+            <Typography sx={{ color: MATERIAL_GREY, fontSize: 16 }}>कोई सूचना नहीं</Typography>
           </Stack>
         ) : (
           <PullToRefresh onRefresh={() => controller.fetchNotifications()}>

@@ -6,8 +6,9 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import { OrderStatus } from '@/order-status';
 import type { DetailRow } from '@/screens/OrderDetailScreen/detail-rows';
 import type { TimelineStep } from '@/screens/OrderDetailScreen/detail-sections';
-import { AMBER, CYAN, GREY, RED, cardSx } from '@/screens/OrderDetailScreen/detail-theme';
+import { cardSx } from '@/screens/OrderDetailScreen/detail-theme';
 import { detailStatusColor } from '@/screens/OrderDetailScreen/detail-sections';
+import { CYAN_400, MATERIAL_AMBER, MATERIAL_RED, SLATE_400 } from '@/core/palette';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
@@ -57,14 +58,14 @@ export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
             sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}
           >
             {step.done ? (
-              <CheckCircleRounded sx={{ color: AMBER, fontSize: 20 }} />
+              <CheckCircleRounded sx={{ color: MATERIAL_AMBER, fontSize: 20 }} />
             ) : (
-              <RadioButtonUncheckedRounded sx={{ color: GREY, fontSize: 20 }} />
+              <RadioButtonUncheckedRounded sx={{ color: SLATE_400, fontSize: 20 }} />
             )}
             <Typography
               sx={{
                 fontSize: 13,
-                color: step.done ? '#FFFFFF' : GREY,
+                color: step.done ? '#FFFFFF' : SLATE_400,
                 fontWeight: step.done ? 700 : 400,
               }}
             >
@@ -79,15 +80,15 @@ export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
 
 const TONES = new Map([
   ['plain', '#FFFFFF'],
-  ['refund', CYAN],
-  ['owed', RED],
+  ['refund', CYAN_400],
+  ['owed', MATERIAL_RED],
 ]);
 
 export function InfoRow({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 0.5 }}>
       {label !== '' && (
-        <Typography sx={{ width: 100, flexShrink: 0, mr: 1, fontSize: 13, color: GREY }}>
+        <Typography sx={{ width: 100, flexShrink: 0, mr: 1, fontSize: 13, color: SLATE_400 }}>
           {label}
         </Typography>
       )}

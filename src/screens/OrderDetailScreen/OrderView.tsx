@@ -13,12 +13,12 @@ import {
   TimelineCard,
 } from '@/screens/OrderDetailScreen/DetailParts';
 import { timelineSteps } from '@/screens/OrderDetailScreen/detail-sections';
-import { AMBER, GREY, RED } from '@/screens/OrderDetailScreen/detail-theme';
 import type { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
 import type { OrderViewValues } from '@/screens/OrderDetailScreen/order-view-values';
 import { PhotosCard } from '@/screens/OrderDetailScreen/PhotosCard';
 import { ReviewDialog } from '@/screens/OrderDetailScreen/ReviewDialog';
 import { ProcessingCard, QrCard, RiderPanelCard } from '@/screens/OrderDetailScreen/TrackingCards';
+import { MATERIAL_AMBER, MATERIAL_RED, SLATE_400 } from '@/core/palette';
 
 export interface OrderViewProps {
   controller: OrderDetailController;
@@ -46,16 +46,16 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
             p: 1.5,
             borderRadius: 2,
             bgcolor: 'rgba(244,67,54,0.12)',
-            border: `1px solid ${RED}`,
+            border: `1px solid ${MATERIAL_RED}`,
           }}
         >
-          <WarningAmberRounded sx={{ color: RED }} />
+          <WarningAmberRounded sx={{ color: MATERIAL_RED }} />
           <Typography sx={{ fontSize: 13 }}>{order.delayNotice}</Typography>
         </Box>
       )}
       <Card sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: GREY, fontSize: 12 }}>ऑर्डर संख्या</Typography>
+          <Typography sx={{ color: SLATE_400, fontSize: 12 }}>ऑर्डर संख्या</Typography>
           <Typography sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
             {'#' + order.number}
           </Typography>
@@ -97,7 +97,7 @@ export function OrderView({ controller, order, navigator, isPageShown }: OrderVi
           variant="contained"
           fullWidth
           onClick={() => setReviewing(true)}
-          sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700, py: 1.25 }}
+          sx={{ bgcolor: MATERIAL_AMBER, color: '#000000', fontWeight: 700, py: 1.25 }}
         >
           पिसाई गुणवत्ता की समीक्षा करें
         </Button>

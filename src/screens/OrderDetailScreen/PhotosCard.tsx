@@ -8,19 +8,19 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { OrderPhoto } from '@/models/milling-order-fields';
 import { Card, SectionHeader } from '@/screens/OrderDetailScreen/DetailParts';
 import { photoStageLabel } from '@/screens/OrderDetailScreen/detail-sections';
-import { AMBER } from '@/screens/OrderDetailScreen/detail-theme';
+import { MATERIAL_AMBER, MATERIAL_GREY_400, MATERIAL_GREY_800 } from '@/core/palette';
 
 function Thumbnail({ photo, onOpen }: { photo: OrderPhoto; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);
   const box = { width: 80, height: 80, borderRadius: 2 } as const;
   return (
     <Box>
-      <Typography sx={{ color: AMBER, fontSize: 11, fontWeight: 700, mb: 0.5 }}>
+      <Typography sx={{ color: MATERIAL_AMBER, fontSize: 11, fontWeight: 700, mb: 0.5 }}>
         {photoStageLabel(photo.stage)}
       </Typography>
       {failed ? (
-        <Box sx={{ ...box, bgcolor: '#424242', display: 'grid', placeItems: 'center' }}>
-          <BrokenImageRounded sx={{ color: '#BDBDBD' }} />
+        <Box sx={{ ...box, bgcolor: MATERIAL_GREY_800, display: 'grid', placeItems: 'center' }}>
+          <BrokenImageRounded sx={{ color: MATERIAL_GREY_400 }} />
         </Box>
       ) : (
         <Box

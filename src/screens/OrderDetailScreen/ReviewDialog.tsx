@@ -11,11 +11,12 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { snackBarService } from '@/core/snack-bar-service';
 import { useNotifier } from '@/core/use-notifier';
-import { AMBER, CARD } from '@/screens/OrderDetailScreen/detail-theme';
+import { CARD } from '@/screens/OrderDetailScreen/detail-theme';
 import {
   ReviewController,
   type ReviewSubject,
 } from '@/screens/OrderDetailScreen/review-controller';
+import { MATERIAL_AMBER } from '@/core/palette';
 
 export interface ReviewDialogProps {
   subject: ReviewSubject;
@@ -40,7 +41,7 @@ export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProp
 
   return (
     <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: CARD } } }}>
-      <DialogTitle sx={{ color: AMBER, fontWeight: 700 }}>अपनी राय दें</DialogTitle>
+      <DialogTitle sx={{ color: MATERIAL_AMBER, fontWeight: 700 }}>अपनी राय दें</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           {[1, 2, 3, 4, 5].map((star) => (
@@ -49,7 +50,7 @@ export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProp
               aria-label={`${star} star`}
               aria-pressed={star <= review.rating}
               onClick={() => review.setRating(star)}
-              sx={{ color: AMBER, p: 0.75 }}
+              sx={{ color: MATERIAL_AMBER, p: 0.75 }}
             >
               {star <= review.rating ? (
                 <StarRounded sx={{ fontSize: 36 }} />
@@ -75,7 +76,7 @@ export function ReviewDialog({ subject, onClose, isPageShown }: ReviewDialogProp
         <Button
           variant="contained"
           onClick={() => void submit()}
-          sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700 }}
+          sx={{ bgcolor: MATERIAL_AMBER, color: '#000000', fontWeight: 700 }}
         >
           सबमिट करें
         </Button>

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import { outsideServicesConfig } from '@/outside-config';
 import { platform } from '@/platform/platform';
 import { Card, SectionHeader } from '@/screens/OrderDetailScreen/DetailParts';
-import { AMBER, GREEN, GREY, RED } from '@/screens/OrderDetailScreen/detail-theme';
 import type { StreamStatus } from '@/screens/OrderDetailScreen/order-detail-controller';
 import {
   mapSearchQuery,
@@ -19,6 +18,7 @@ import {
 } from '@/screens/OrderDetailScreen/live-rules';
 import { ModularMap } from '@/widgets/modular-map/ModularMap';
 import type { Route } from '@/core/coordinate-pair';
+import { MATERIAL_AMBER, MATERIAL_GREEN, MATERIAL_RED, SLATE_400 } from '@/core/palette';
 
 /** The check-in QR image: the QR image service draws the token. */
 export function QrCard({ token }: { token: string }) {
@@ -29,7 +29,7 @@ export function QrCard({ token }: { token: string }) {
       <Typography sx={{ fontWeight: 700, fontSize: 15, mb: 0.75 }}>
         📷 Secure Order QR Code
       </Typography>
-      <Typography sx={{ fontSize: 12.5, color: GREY, mb: 1.5 }}>
+      <Typography sx={{ fontSize: 12.5, color: SLATE_400, mb: 1.5 }}>
         Show this QR code to the mill operator at intake to check in your raw material.
       </Typography>
       <Box
@@ -55,7 +55,7 @@ export function QrCard({ token }: { token: string }) {
           />
         )}
       </Box>
-      <Typography sx={{ mt: 1, color: AMBER, fontSize: 13, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ mt: 1, color: MATERIAL_AMBER, fontSize: 13, overflowWrap: 'anywhere' }}>
         {token}
       </Typography>
     </Card>
@@ -78,22 +78,22 @@ export function ProcessingCard({
   onWatch,
 }: ProcessingCardProps) {
   return (
-    <Card sx={{ borderColor: RED, display: 'grid', gap: 1 }}>
+    <Card sx={{ borderColor: MATERIAL_RED, display: 'grid', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: RED }} />
+        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: MATERIAL_RED }} />
         <Typography sx={{ fontWeight: 800, fontSize: 13, flex: 1 }}>🔴 PROCESSING NOW</Typography>
         <Typography
           sx={{
             fontSize: 12,
             fontWeight: 700,
-            color: streamStatus.includes('Live') ? GREEN : AMBER,
+            color: streamStatus.includes('Live') ? MATERIAL_GREEN : MATERIAL_AMBER,
           }}
         >
           {streamStatus}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 13 }}>{'मिल: ' + millName}</Typography>
-      <Typography sx={{ fontSize: 13, color: GREY }}>
+      <Typography sx={{ fontSize: 13, color: SLATE_400 }}>
         {'प्रसंस्करण शुरू होने का समय: ' + startClock + ' बजे'}
       </Typography>
       {hasStream ? (
@@ -101,7 +101,7 @@ export function ProcessingCard({
           variant="contained"
           startIcon={<VideocamRounded />}
           onClick={onWatch}
-          sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 800 }}
+          sx={{ bgcolor: MATERIAL_AMBER, color: '#000000', fontWeight: 800 }}
         >
           [ WATCH LIVE PROCESSING ]
         </Button>
@@ -135,14 +135,18 @@ export function RiderPanelCard({ panel, routePoints }: { panel: RiderPanel; rout
             <IconButton
               aria-label="Call rider"
               onClick={() => openLink('tel:' + panel.phone)}
-              sx={{ bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
+              sx={{
+                bgcolor: MATERIAL_GREEN,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: MATERIAL_GREEN },
+              }}
             >
               <CallRounded />
             </IconButton>
           )}
         </Box>
         {position === null ? (
-          <Typography sx={{ fontStyle: 'italic', color: GREY, fontSize: 13 }}>
+          <Typography sx={{ fontStyle: 'italic', color: SLATE_400, fontSize: 13 }}>
             लाइव लोकेशन: वर्तमान में उपलब्ध नहीं है (राइडर ऑफलाइन है)
           </Typography>
         ) : (
@@ -164,7 +168,7 @@ export function RiderPanelCard({ panel, routePoints }: { panel: RiderPanel; rout
                     encodeURIComponent(mapSearchQuery(position)),
                 )
               }
-              sx={{ bgcolor: AMBER, color: '#000000', fontWeight: 700 }}
+              sx={{ bgcolor: MATERIAL_AMBER, color: '#000000', fontWeight: 700 }}
             >
               गूगल मैप्स पर लाइव ट्रैक करें
             </Button>

@@ -1,6 +1,13 @@
 import { textOrNull, type JsonObject } from '@/core/json-values';
 import { formatAddressSelector } from '@/models/address-text';
 import type { OrderMap } from '@/models/milling-order';
+import {
+  MATERIAL_AMBER,
+  MATERIAL_BLUE,
+  MATERIAL_GREEN,
+  MATERIAL_ORANGE,
+  MATERIAL_RED,
+} from '@/core/palette';
 
 const AFTER_PICKUP = [
   'ARRIVED_AT_MILL',
@@ -62,18 +69,18 @@ export function shownQrToken(order: OrderMap, status: string): string | null {
 export function detailStatusColor(status: string): string {
   switch (status) {
     case 'DELIVERED':
-      return '#4CAF50';
+      return MATERIAL_GREEN;
     case 'CANCELLED':
     case 'FAILED':
-      return '#F44336';
+      return MATERIAL_RED;
     case 'SCHEDULED':
     case 'ORDER_RECEIVED':
-      return '#2196F3';
+      return MATERIAL_BLUE;
     case 'IN_TRANSIT':
     case 'OUT_FOR_DELIVERY':
-      return '#FFC107';
+      return MATERIAL_AMBER;
     default:
-      return '#FF9800';
+      return MATERIAL_ORANGE;
   }
 }
 

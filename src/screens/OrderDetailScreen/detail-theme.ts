@@ -1,21 +1,24 @@
 import { darkScreenTheme } from '@/core/dark-screen-theme';
+import {
+  MATERIAL_AMBER,
+  MATERIAL_RED,
+  SLATE_400,
+  SLATE_700,
+  SLATE_800,
+  SLATE_900,
+} from '@/core/palette';
 
-export const PAGE = '#0F172A';
-export const CARD = '#1E293B';
-export const BORDER = '#334155';
-export const AMBER = '#FFC107';
-export const GREY = '#94A3B8';
-export const RED = '#F44336';
-export const GREEN = '#4CAF50';
-export const CYAN = '#22D3EE';
+export const PAGE = SLATE_900;
+export const CARD = SLATE_800;
+export const BORDER = SLATE_700;
 
 /** The order page is dark slate with amber accents whichever theme the app shows. */
 export const detailTheme = darkScreenTheme({
-  accent: AMBER,
-  error: RED,
+  accent: MATERIAL_AMBER,
+  error: MATERIAL_RED,
   page: PAGE,
   paper: CARD,
-  secondaryText: GREY,
+  secondaryText: SLATE_400,
 });
 
 /** A card of the page: slate, rounded, with a thin border. */

@@ -9,9 +9,10 @@ import { orderServiceTitle } from '@/models/milling-order';
 import { OsrmRoutingService } from '@/services/osrm-routing-service';
 import { WebSocketClient } from '@/services/web-socket-client';
 import { OrderDetailController } from '@/screens/OrderDetailScreen/order-detail-controller';
-import { AMBER, RED, detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
+import { detailTheme } from '@/screens/OrderDetailScreen/detail-theme';
 import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
 import { orderViewValues } from '@/screens/OrderDetailScreen/order-view-values';
+import { MATERIAL_AMBER, MATERIAL_RED } from '@/core/palette';
 
 /** The customer's page of one milling order, kept current while it is open. */
 export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailScreen'>) {
@@ -30,14 +31,14 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
   if (controller.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: AMBER }} />
+        <CircularProgress sx={{ color: MATERIAL_AMBER }} />
       </Box>
     );
   } else if (controller.error !== null || order === null) {
     title = 'त्रुटि';
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }}>
-        <Typography sx={{ color: RED, fontSize: 16 }}>
+        <Typography sx={{ color: MATERIAL_RED, fontSize: 16 }}>
           {controller.error ?? 'ऑर्डर लोड नहीं हो सका'}
         </Typography>
       </Box>

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
+import { cameraStreamPath } from '@/models/camera-stream-path';
 import { ScreenController } from '@/core/screen-controller';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';

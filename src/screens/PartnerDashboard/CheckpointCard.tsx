@@ -16,12 +16,13 @@ import {
   locationText,
   showsPaymentBlock,
 } from '@/screens/PartnerDashboard/checkpoint-rules';
-import { AMBER, CARD_DARK } from '@/screens/PartnerDashboard/partner-colours';
+import { CARD_DARK } from '@/screens/PartnerDashboard/partner-colours';
 import type { PartnerDashboardController } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { PaymentBlock } from '@/screens/PartnerDashboard/PaymentBlock';
 import { PhotoSlot } from '@/screens/PartnerDashboard/PhotoSlot';
 import { SubmissionProgress } from '@/screens/PartnerDashboard/SubmissionProgress';
 import type { TaskCardView } from '@/screens/PartnerDashboard/task-card';
+import { GREEN_400, MATERIAL_AMBER, MATERIAL_AMBER_600, RED_400 } from '@/core/palette';
 
 /** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
 export function CheckpointCard({
@@ -47,7 +48,10 @@ export function CheckpointCard({
         aria-label={texts.title}
         sx={{ mt: 2, p: 2, bgcolor: CARD_DARK, color: '#fff', backgroundImage: 'none' }}
       >
-        <Typography component="h3" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 2 }}>
+        <Typography
+          component="h3"
+          sx={{ color: MATERIAL_AMBER, fontWeight: 700, fontSize: 18, mb: 2 }}
+        >
           {texts.title}
         </Typography>
         <TextField
@@ -100,7 +104,7 @@ export function CheckpointCard({
           spacing={1}
           sx={{ alignItems: 'center', justifyContent: 'space-between' }}
         >
-          <Typography sx={{ color: fixed ? '#4ADE80' : '#F87171' }}>
+          <Typography sx={{ color: fixed ? GREEN_400 : RED_400 }}>
             {locationText(c.latitude, c.longitude)}
           </Typography>
           {c.isFetchingLocation ? (
@@ -125,10 +129,10 @@ export function CheckpointCard({
               variant="contained"
               onClick={() => void c.submitCheckpoint()}
               sx={{
-                bgcolor: AMBER,
+                bgcolor: MATERIAL_AMBER,
                 color: '#000',
                 fontWeight: 700,
-                '&:hover': { bgcolor: '#FFB300' },
+                '&:hover': { bgcolor: MATERIAL_AMBER_600 },
               }}
             >
               Submit Verification Checkpoint

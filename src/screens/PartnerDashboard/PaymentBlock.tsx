@@ -11,7 +11,7 @@ import {
   qrImageUrl,
   type PaymentMethod,
 } from '@/screens/PartnerDashboard/checkpoint-rules';
-import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+import { MATERIAL_AMBER } from '@/core/palette';
 
 export interface PaymentBlockProps {
   amount: string | null;
@@ -57,7 +57,7 @@ export function PaymentBlock(props: PaymentBlockProps) {
   );
   return (
     <Box sx={{ mt: 3 }}>
-      <Typography sx={{ color: AMBER, fontWeight: 700, fontSize: 18 }}>
+      <Typography sx={{ color: MATERIAL_AMBER, fontWeight: 700, fontSize: 18 }}>
         {collectPaymentText(props.amount)}
       </Typography>
       <Box sx={{ display: 'grid', placeItems: 'center', my: 2 }}>

@@ -9,7 +9,7 @@ import {
   stepText,
   type SubmissionStep,
 } from '@/screens/PartnerDashboard/checkpoint-submission';
-import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+import { MATERIAL_AMBER } from '@/core/palette';
 
 /**
  * The running submission in place of the submit button: which step runs and, for a photo, how
@@ -24,7 +24,7 @@ export function SubmissionProgress({ step }: { step: SubmissionStep | null }) {
   const label = step === null ? null : stepText(step);
   return (
     <Box ref={root} sx={{ textAlign: 'center' }} role="status" aria-label="Submission progress">
-      <CircularProgress sx={{ color: AMBER }} aria-label="Submitting" />
+      <CircularProgress sx={{ color: MATERIAL_AMBER }} aria-label="Submitting" />
       <Typography sx={{ mt: 1 }}>Uploading verifications & updating status...</Typography>
       {label !== null && <Typography sx={{ mt: 1.5, fontWeight: 600 }}>{label}</Typography>}
       {photo !== null && (
@@ -39,7 +39,7 @@ export function SubmissionProgress({ step }: { step: SubmissionStep | null }) {
               height: 8,
               borderRadius: 4,
               bgcolor: 'rgba(255, 255, 255, 0.16)',
-              '& .MuiLinearProgress-bar': { bgcolor: AMBER },
+              '& .MuiLinearProgress-bar': { bgcolor: MATERIAL_AMBER },
             }}
           />
           <Typography sx={{ mt: 0.5, fontSize: 14, color: 'grey.300' }}>

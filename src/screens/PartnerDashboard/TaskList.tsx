@@ -8,8 +8,8 @@ import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { VirtualList } from '@/widgets/virtual-list/VirtualList';
-import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
 import type { TaskListItem } from '@/screens/PartnerDashboard/task-card';
+import { MATERIAL_AMBER } from '@/core/palette';
 
 // A first guess of a task card's height with its margin; each card is measured once shown.
 const TASK_CARD_HEIGHT = 110;
@@ -23,7 +23,10 @@ export interface TaskListProps {
 export function TaskList({ tasks, onReload }: TaskListProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h2" sx={{ color: AMBER, fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ color: MATERIAL_AMBER, fontWeight: 700, fontSize: 18, mb: 1.5 }}
+      >
         Assigned Dispatch Tasks
       </Typography>
       {tasks.length === 0 ? (

@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Logout from '@mui/icons-material/Logout';
 import { useScreenController } from '@/core/use-screen-controller';
 import { AuthContext } from '@/providers/app-context';
-import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
 import {
   PartnerDashboardController,
   type PartnerDashboardOptions,
@@ -14,6 +13,7 @@ import { TaskList } from '@/screens/PartnerDashboard/TaskList';
 import { taskCardView } from '@/screens/PartnerDashboard/task-card';
 import { TaskView } from '@/screens/PartnerDashboard/TaskView';
 import { PageFrame } from '@/widgets/PageFrame';
+import { MATERIAL_AMBER } from '@/core/palette';
 
 export type PartnerDashboardProps = Partial<PartnerDashboardOptions>;
 
@@ -41,7 +41,7 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
       <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
         {c.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress sx={{ color: AMBER }} aria-label="Loading" />
+            <CircularProgress sx={{ color: MATERIAL_AMBER }} aria-label="Loading" />
           </Box>
         ) : task === null ? (
           <TaskList

@@ -1,4 +1,4 @@
-/** The partner screen's accent: amber on the headings, spinners and the submit button. */
-export const AMBER = '#FFC107';
+import { SLATE_800 } from '@/core/palette';
+
 /** The checkpoint card's dark ground. */
-export const CARD_DARK = '#1E293B';
+export const CARD_DARK = SLATE_800;

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import { AMBER, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
 import type { IssueRecord, IssueStatusKind } from '@/screens/SupportScreen/support-content';
+import { BLUE_400, GREEN_500, MATERIAL_AMBER, MATERIAL_GREY, SLATE_800 } from '@/core/palette';
 
 const BADGES: Record<IssueStatusKind, { text: string; color: string }> = {
-  resolved: { text: 'समाधानित (Resolved)', color: '#22C55E' },
+  resolved: { text: 'समाधानित (Resolved)', color: GREEN_500 },
   // A lighter blue: the badge sits on the page's dark slate in both themes.
-  inProgress: { text: 'प्रगति पर (In Progress)', color: '#60A5FA' },
-  closed: { text: 'बंद (Closed)', color: GREY },
-  open: { text: 'ओपन (Open)', color: AMBER },
+  inProgress: { text: 'प्रगति पर (In Progress)', color: BLUE_400 },
+  closed: { text: 'बंद (Closed)', color: MATERIAL_GREY },
+  open: { text: 'ओपन (Open)', color: MATERIAL_AMBER },
 };
 
 /** One filed ticket (its list item is named by its number) with its status badge, type, description, resolution and date. */
@@ -19,16 +19,16 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
   return (
     <Box
       sx={{
-        bgcolor: SLATE,
+        bgcolor: SLATE_800,
         borderRadius: '12px',
         p: 1.5,
         border: '1px solid rgba(255,255,255,0.08)',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ConfirmationNumberRounded aria-hidden sx={{ color: AMBER, fontSize: 18 }} />
+        <ConfirmationNumberRounded aria-hidden sx={{ color: MATERIAL_AMBER, fontSize: 18 }} />
         <Typography
-          sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700, userSelect: 'text' }}
+          sx={{ flex: 1, minWidth: 0, color: MATERIAL_AMBER, fontWeight: 700, userSelect: 'text' }}
         >
           {issue.ticketNumber}
         </Typography>
@@ -74,14 +74,14 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
             alignItems: 'flex-start',
           }}
         >
-          <CheckCircleRounded aria-hidden sx={{ color: '#22C55E', fontSize: 18 }} />
+          <CheckCircleRounded aria-hidden sx={{ color: GREEN_500, fontSize: 18 }} />
           <Typography sx={{ fontSize: 13 }}>
             समाधान (Resolution): {issue.resolutionNotes}
           </Typography>
         </Box>
       )}
       {issue.date === null ? null : (
-        <Typography sx={{ fontSize: 12, color: GREY, mt: 1 }}>{issue.date}</Typography>
+        <Typography sx={{ fontSize: 12, color: MATERIAL_GREY, mt: 1 }}>{issue.date}</Typography>
       )}
     </Box>
   );

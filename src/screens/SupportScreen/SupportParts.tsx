@@ -14,9 +14,15 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { AMBER, GREY, SLATE } from '@/screens/AddressManagementScreen/address-screen-theme';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import type { SupportController } from '@/screens/SupportScreen/support-controller';
+import {
+  GREEN_500,
+  MATERIAL_AMBER,
+  MATERIAL_GREY,
+  MATERIAL_GREY_400,
+  SLATE_800,
+} from '@/core/palette';
 
 export const UNAVAILABLE_CHANNEL = 'सहायता जानकारी उपलब्ध नहीं है (Unavailable)';
 export const UNAVAILABLE_INFO = 'जानकारी उपलब्ध नहीं है';
@@ -44,12 +50,12 @@ export function ContactTile({
         textAlign: 'left',
         gap: 1.5,
         p: 1.5,
-        bgcolor: SLATE,
+        bgcolor: SLATE_800,
         borderRadius: '12px',
         '&.Mui-disabled': { opacity: 1 },
       }}
     >
-      <Box aria-hidden sx={{ color: available ? AMBER : GREY, display: 'flex' }}>
+      <Box aria-hidden sx={{ color: available ? MATERIAL_AMBER : MATERIAL_GREY, display: 'flex' }}>
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -57,7 +63,7 @@ export function ContactTile({
         <Typography
           sx={{
             fontSize: 13,
-            color: available ? 'rgba(255,255,255,0.72)' : GREY,
+            color: available ? 'rgba(255,255,255,0.72)' : MATERIAL_GREY,
             fontStyle: available ? 'normal' : 'italic',
             overflowWrap: 'anywhere',
           }}
@@ -65,7 +71,7 @@ export function ContactTile({
           {value ?? UNAVAILABLE_CHANNEL}
         </Typography>
       </Box>
-      {available ? <ChevronRightRounded aria-hidden sx={{ color: GREY }} /> : null}
+      {available ? <ChevronRightRounded aria-hidden sx={{ color: MATERIAL_GREY }} /> : null}
     </ButtonBase>
   );
 }
@@ -80,12 +86,14 @@ export function InfoCard({
   value: string | null;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: SLATE, borderRadius: '12px' }}>
-      <Box aria-hidden sx={{ color: AMBER, display: 'flex' }}>
+    <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: SLATE_800, borderRadius: '12px' }}>
+      <Box aria-hidden sx={{ color: MATERIAL_AMBER, display: 'flex' }}>
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, color: GREY, fontWeight: 600 }}>{caption}</Typography>
+        <Typography sx={{ fontSize: 13, color: MATERIAL_GREY, fontWeight: 600 }}>
+          {caption}
+        </Typography>
         <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
           {value ?? UNAVAILABLE_INFO}
         </Typography>
@@ -105,12 +113,12 @@ export function FaqCard({ faq }: { faq: Faq }) {
   return (
     <Accordion
       disableGutters
-      sx={{ bgcolor: SLATE, borderRadius: '12px !important', '&::before': { display: 'none' } }}
+      sx={{ bgcolor: SLATE_800, borderRadius: '12px !important', '&::before': { display: 'none' } }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreRounded sx={{ color: GREY }} />}>
+      <AccordionSummary expandIcon={<ExpandMoreRounded sx={{ color: MATERIAL_GREY }} />}>
         <Box>
           <Typography sx={{ fontWeight: 600 }}>{faq.qHi}</Typography>
-          <Typography sx={{ fontSize: 12, color: GREY }}>{faq.qEn}</Typography>
+          <Typography sx={{ fontSize: 12, color: MATERIAL_GREY }}>{faq.qEn}</Typography>
         </Box>
       </AccordionSummary>
       <AccordionDetails>
@@ -133,14 +141,14 @@ export function TicketDialog({ controller }: { controller: SupportController }) 
       onClose={controller.closeFiled}
       aria-labelledby="ticket-filed-title"
       slotProps={{
-        paper: { sx: { bgcolor: SLATE, color: '#FFFFFF', borderRadius: '16px', mx: 2 } },
+        paper: { sx: { bgcolor: SLATE_800, color: '#FFFFFF', borderRadius: '16px', mx: 2 } },
       }}
     >
       <DialogTitle
         id="ticket-filed-title"
         sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}
       >
-        <CheckCircleRounded aria-hidden sx={{ color: '#22C55E' }} />
+        <CheckCircleRounded aria-hidden sx={{ color: GREEN_500 }} />
         शिकायत दर्ज की गई
       </DialogTitle>
       <DialogContent>
@@ -157,13 +165,15 @@ export function TicketDialog({ controller }: { controller: SupportController }) 
               alignItems: 'center',
             }}
           >
-            <ConfirmationNumberRounded aria-hidden sx={{ color: AMBER }} />
+            <ConfirmationNumberRounded aria-hidden sx={{ color: MATERIAL_AMBER }} />
             <Box>
               {/* A lighter grey than the page's: the dialog's ground is lighter than the page. */}
-              <Typography sx={{ fontSize: 12, color: '#BDBDBD' }}>
+              <Typography sx={{ fontSize: 12, color: MATERIAL_GREY_400 }}>
                 टिकट संदर्भ संख्या (Ticket #)
               </Typography>
-              <Typography sx={{ color: AMBER, fontWeight: 700, fontSize: 18, userSelect: 'text' }}>
+              <Typography
+                sx={{ color: MATERIAL_AMBER, fontWeight: 700, fontSize: 18, userSelect: 'text' }}
+              >
                 {filed.ticket}
               </Typography>
             </Box>
@@ -171,7 +181,7 @@ export function TicketDialog({ controller }: { controller: SupportController }) 
         )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={controller.closeFiled} sx={{ color: AMBER, fontWeight: 700 }}>
+        <Button onClick={controller.closeFiled} sx={{ color: MATERIAL_AMBER, fontWeight: 700 }}>
           ठीक है (OK)
         </Button>
       </DialogActions>

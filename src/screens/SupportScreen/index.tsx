@@ -17,13 +17,7 @@ import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
 import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
-import {
-  AMBER,
-  FIELD,
-  GREY,
-  SLATE,
-  addressScreenTheme,
-} from '@/screens/AddressManagementScreen/address-screen-theme';
+import { SLATE_SCREEN_FIELD, slateScreenTheme } from '@/core/slate-screen-theme';
 import { chatLinkPrefix } from '@/screens/SupportScreen/chat-link';
 import { FAQS } from '@/screens/SupportScreen/faqs';
 import { IssueCard } from '@/screens/SupportScreen/IssueCard';
@@ -32,6 +26,7 @@ import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 import { ISSUE_TYPES, type IssueType } from '@/screens/SupportScreen/support-content';
 import { SupportController } from '@/screens/SupportScreen/support-controller';
 import { ContactTile, FaqCard, InfoCard, TicketDialog } from '@/screens/SupportScreen/SupportParts';
+import { MATERIAL_AMBER, MATERIAL_GREY, SLATE_800 } from '@/core/palette';
 
 function Heading({ children }: { children: string }) {
   return (
@@ -47,7 +42,14 @@ function Caption({ children, htmlFor, id }: { children: string; htmlFor?: string
       component="label"
       id={id}
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: 13, color: GREY, fontWeight: 600, mb: 0.75, mt: 2 }}
+      sx={{
+        display: 'block',
+        fontSize: 13,
+        color: MATERIAL_GREY,
+        fontWeight: 600,
+        mb: 0.75,
+        mt: 2,
+      }}
     >
       {children}
     </Typography>
@@ -59,7 +61,9 @@ function Caption({ children, htmlFor, id }: { children: string; htmlFor?: string
 const TICKET_HEIGHT = 120;
 const TICKET_GAP = 10;
 
-const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: FIELD, borderRadius: '10px' } };
+const FIELD_SX = {
+  '& .MuiOutlinedInput-root': { bgcolor: SLATE_SCREEN_FIELD, borderRadius: '10px' },
+};
 
 /** "सहायता एवं समर्थन": contact channels, the customer's tickets, questions and the report form. */
 export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
@@ -74,20 +78,20 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
 
   return (
     <SlatePageFrame
-      theme={addressScreenTheme()}
+      theme={slateScreenTheme()}
       onBack={() => navigator.pop()}
       title="सहायता एवं समर्थन"
       titleSize={20}
     >
       {controller.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
+          <CircularProgress aria-label="Loading" sx={{ color: MATERIAL_AMBER }} />
         </Box>
       ) : (
         <ScrollArea sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ px: 2, pt: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}>
             <Box sx={{ textAlign: 'center' }}>
-              <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: AMBER }} />
+              <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: MATERIAL_AMBER }} />
               <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 1 }}>
                 हमसे संपर्क करें
               </Typography>
@@ -127,7 +131,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
                 <IconButton
                   aria-label="रीफ्रेश करें"
                   onClick={() => void controller.fetchMyIssues()}
-                  sx={{ color: AMBER }}
+                  sx={{ color: MATERIAL_AMBER }}
                 >
                   <RefreshRounded />
                 </IconButton>
@@ -135,16 +139,20 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
             </Box>
             {controller.isLoadingIssues ? (
               <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-                <CircularProgress size={24} aria-label="Loading complaints" sx={{ color: AMBER }} />
+                <CircularProgress
+                  size={24}
+                  aria-label="Loading complaints"
+                  sx={{ color: MATERIAL_AMBER }}
+                />
               </Box>
             ) : controller.myIssues.length === 0 ? (
               <Box
                 sx={{
                   p: 2,
-                  bgcolor: SLATE,
+                  bgcolor: SLATE_800,
                   borderRadius: '12px',
                   textAlign: 'center',
-                  color: GREY,
+                  color: MATERIAL_GREY,
                 }}
               >
                 कोई दर्ज शिकायत नहीं है (No issues reported yet)
@@ -172,7 +180,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
               component="form"
               aria-label="शिकायत दर्ज करें"
               onSubmit={(e) => e.preventDefault()}
-              sx={{ bgcolor: SLATE, borderRadius: '12px', p: 2, pt: 0.5 }}
+              sx={{ bgcolor: SLATE_800, borderRadius: '12px', p: 2, pt: 0.5 }}
             >
               <Caption id="issue-type-label">शिकायत का प्रकार (Issue Type)</Caption>
               <TextField
@@ -215,7 +223,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
               />
               <Box sx={{ mt: 2.5, display: 'grid', placeItems: 'center', minHeight: 48 }}>
                 {controller.isSubmitting ? (
-                  <CircularProgress aria-label="Submitting" sx={{ color: AMBER }} />
+                  <CircularProgress aria-label="Submitting" sx={{ color: MATERIAL_AMBER }} />
                 ) : (
                   <Button
                     fullWidth

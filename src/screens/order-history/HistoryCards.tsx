@@ -13,9 +13,7 @@ import type { ProductOrderModel } from '@/models/product-order-model';
 import { OrderStatus } from '@/order-status';
 import { chipText, type ServiceOrderCardView } from '@/screens/order-history/history-cards';
 import type { SubscriptionSummary } from '@/screens/order-history/subscription-summary';
-
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
+import { AMBER_100, AMBER_500, AMBER_800, GREEN_100, GREEN_600, GREEN_800 } from '@/core/palette';
 
 export function SectionTitle({ text, color }: { text: string; color: string }) {
   return (
@@ -102,7 +100,7 @@ export function ServiceOrderCard({ card, active, onOpen, onRepeat }: ServiceOrde
                 size="small"
                 endIcon={<ArrowForwardRounded />}
                 onClick={onOpen}
-                sx={{ textTransform: 'none', color: AMBER, fontWeight: 700 }}
+                sx={{ textTransform: 'none', color: AMBER_500, fontWeight: 700 }}
               >
                 Track Order
               </Button>
@@ -111,7 +109,7 @@ export function ServiceOrderCard({ card, active, onOpen, onRepeat }: ServiceOrde
                 size="small"
                 startIcon={<RepeatRounded />}
                 onClick={onRepeat}
-                sx={{ textTransform: 'none', color: GREEN, fontWeight: 700 }}
+                sx={{ textTransform: 'none', color: GREEN_600, fontWeight: 700 }}
               >
                 Book Again
               </Button>
@@ -121,7 +119,7 @@ export function ServiceOrderCard({ card, active, onOpen, onRepeat }: ServiceOrde
       }
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700 }} noWrap>
+        <Typography sx={{ flex: 1, minWidth: 0, color: AMBER_500, fontWeight: 700 }} noWrap>
           {card.number}
         </Typography>
         <Chip text={OrderStatus.toHindi(card.status)} color={color} background={`${color}26`} />
@@ -136,7 +134,7 @@ export function ServiceOrderCard({ card, active, onOpen, onRepeat }: ServiceOrde
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{mill}</Typography>
           )}
         </Box>
-        <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 18, flexShrink: 0 }}>
+        <Typography sx={{ color: GREEN_600, fontWeight: 700, fontSize: 18, flexShrink: 0 }}>
           {card.amount}
         </Typography>
       </Box>
@@ -155,13 +153,13 @@ export function ProductHistoryCard({
   return (
     <CardShell onOpen={() => onOpen(order)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, color: AMBER, fontWeight: 700 }} noWrap>
+        <Typography sx={{ flex: 1, minWidth: 0, color: AMBER_500, fontWeight: 700 }} noWrap>
           {'Order #' + order.orderNumber}
         </Typography>
         <Chip
           text={chipText(order.status)}
-          color={delivered ? '#166534' : '#92400E'}
-          background={delivered ? '#DCFCE7' : '#FEF3C7'}
+          color={delivered ? GREEN_800 : AMBER_800}
+          background={delivered ? GREEN_100 : AMBER_100}
         />
       </Box>
       <Box sx={{ mt: 1 }}>
@@ -174,7 +172,7 @@ export function ProductHistoryCard({
       </Box>
       <Divider sx={{ my: 1.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, color: GREEN, fontWeight: 700, fontSize: 14 }}>
+        <Typography sx={{ flex: 1, color: GREEN_600, fontWeight: 700, fontSize: 14 }}>
           {`Total: ₹${order.totalAmount.toFixed(0)} (${order.paymentMethod})`}
         </Typography>
         <Typography
@@ -196,11 +194,11 @@ export function SubscriptionCard({
   onOpen: (subscription: SubscriptionSummary) => void;
 }) {
   const active = subscription.status === 'ACTIVE';
-  const color = active ? GREEN : AMBER;
+  const color = active ? GREEN_600 : AMBER_500;
   return (
     <CardShell
       onOpen={() => onOpen(subscription)}
-      border={active ? `1px solid ${GREEN}` : undefined}
+      border={active ? `1px solid ${GREEN_600}` : undefined}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
@@ -219,7 +217,7 @@ export function SubscriptionCard({
       </Typography>
       <Divider sx={{ my: 1.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, color: AMBER, fontWeight: 700, fontSize: 14 }}>
+        <Typography sx={{ flex: 1, color: AMBER_500, fontWeight: 700, fontSize: 14 }}>
           {`₹${subscription.pricePerDelivery.toFixed(0)} / delivery`}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>

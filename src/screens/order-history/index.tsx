@@ -30,12 +30,10 @@ import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { VirtualList } from '@/widgets/virtual-list/VirtualList';
+import { AMBER_500, GREEN_400, GREEN_600, GREEN_900 } from '@/core/palette';
 
-const BRAND_GREEN = '#14532D';
 // The brand's dark green cannot be read on the dark bars; its light tint stands in there.
-const BRAND_GREEN_ON_DARK = '#4ADE80';
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
+const BRAND_GREEN_ON_DARK = GREEN_400;
 
 function Empty({ icon, text, children }: { icon: ReactNode; text: string; children?: ReactNode }) {
   return (
@@ -94,7 +92,7 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
       }),
   );
   const [tab, setTab] = useState(0);
-  const selected = useTheme().palette.mode === 'dark' ? BRAND_GREEN_ON_DARK : BRAND_GREEN;
+  const selected = useTheme().palette.mode === 'dark' ? BRAND_GREEN_ON_DARK : GREEN_900;
 
   // Each scroll that brings new rows renders the page again: the lists are split once per answer.
   const { active, past } = useMemo(
@@ -136,14 +134,14 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           <Box sx={listSx}>
             <HistorySection
               title="Active Orders (In Progress)"
-              color={AMBER}
+              color={AMBER_500}
               items={active}
               estimateRowHeight={SERVICE_CARD_HEIGHT}
               render={serviceCard(true)}
             />
             <HistorySection
               title="Past Orders (Completed)"
-              color={GREEN}
+              color={GREEN_600}
               items={past}
               estimateRowHeight={SERVICE_CARD_HEIGHT}
               render={serviceCard(false)}
@@ -165,14 +163,14 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           <Box sx={listSx}>
             <HistorySection
               title="Active Product Orders"
-              color={AMBER}
+              color={AMBER_500}
               items={activeProducts}
               estimateRowHeight={PRODUCT_CARD_HEIGHT}
               render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
             />
             <HistorySection
               title="Past Product Orders"
-              color={GREEN}
+              color={GREEN_600}
               items={pastProducts}
               estimateRowHeight={PRODUCT_CARD_HEIGHT}
               render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
@@ -189,7 +187,13 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
             onClick={() =>
               afterSubscriptionPage(navigator.push('SubscriptionsScreen', { fromBottomNav: false }))
             }
-            sx={{ mt: 2, bgcolor: AMBER, color: '#000000', fontWeight: 700, textTransform: 'none' }}
+            sx={{
+              mt: 2,
+              bgcolor: AMBER_500,
+              color: '#000000',
+              fontWeight: 700,
+              textTransform: 'none',
+            }}
           >
             Explore Fresh Milk Plans
           </Button>

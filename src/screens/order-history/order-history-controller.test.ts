@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductRepository } from '@/repositories/product-repository';
 import { OrderHistoryController } from '@/screens/order-history/order-history-controller';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { customerSession } from '@/test-support/customer-session';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
 

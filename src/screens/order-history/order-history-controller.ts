@@ -3,7 +3,7 @@ import { ScreenController } from '@/core/screen-controller';
 import { normaliseMillingOrders, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { repeatPrefill } from '@/screens/order-history/history-cards';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import type {
   SubscriptionLoader,
   SubscriptionSummary,

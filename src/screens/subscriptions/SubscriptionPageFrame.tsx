@@ -1,4 +1,5 @@
 import { PageFrame, type PageFrameProps } from '@/widgets/PageFrame';
+import { GRAY_900, MILL_PAPER, SLATE_900 } from '@/core/palette';
 
 /** The page frame of the Store tab and of a subscription, on the milk pages' ground. */
 export function SubscriptionPageFrame({
@@ -8,9 +9,9 @@ export function SubscriptionPageFrame({
   return (
     <PageFrame
       {...props}
-      ground={dark ? '#0F172A' : '#F8FAF5'}
+      ground={dark ? SLATE_900 : MILL_PAPER}
       bar={{
-        ground: dark ? '#111827' : '#FFFFFF',
+        ground: dark ? GRAY_900 : '#FFFFFF',
         color: 'text.primary',
         edged: true,
         inkBack: true,

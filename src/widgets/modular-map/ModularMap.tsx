@@ -10,6 +10,7 @@ import {
   inputsChanged,
   type MapInputs,
 } from '@/widgets/modular-map/map-camera';
+import { SLATE_800 } from '@/core/palette';
 
 export interface ModularMapProps {
   /** The green marker. */
@@ -82,7 +83,7 @@ export function ModularMap({ pickup, delivery, rider, routePoints, height }: Mod
         borderRadius: '16px',
         border: '1px solid #334155',
         overflow: 'hidden',
-        bgcolor: '#1E293B',
+        bgcolor: SLATE_800,
       }}
     >
       <Box

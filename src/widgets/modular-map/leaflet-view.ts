@@ -7,6 +7,7 @@ import {
   markerHtml,
   type MarkerKind,
 } from '@/widgets/modular-map/map-markers';
+import { MATERIAL_BLUE_A200 } from '@/core/palette';
 
 type LeafletModule = typeof Leaflet;
 
@@ -33,7 +34,7 @@ export function loadLeaflet(): Promise<LeafletModule> {
 
 /** The route line: a bright accent blue, 4 pixels wide, rounded, with no border. */
 const ROUTE_STYLE: Leaflet.PolylineOptions = {
-  color: '#448AFF',
+  color: MATERIAL_BLUE_A200,
   weight: 4,
   opacity: 1,
   lineCap: 'round',

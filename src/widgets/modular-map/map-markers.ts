@@ -1,3 +1,4 @@
+import { MATERIAL_AMBER, MATERIAL_GREEN, MATERIAL_RED } from '@/core/palette';
 // The card's three markers: colour and icon by place, drawn as a ringed circle with a soft shadow.
 // Icons are the Material symbols' own paths, drawn inline since a Leaflet marker is plain HTML.
 
@@ -13,9 +14,9 @@ const BICYCLE =
 export const MARKER_STYLE: Readonly<
   Record<MarkerKind, { colour: string; path: string; label: string }>
 > = {
-  pickup: { colour: '#4CAF50', path: LOCATION_PIN, label: 'Pickup' },
-  delivery: { colour: '#F44336', path: STOREFRONT, label: 'Delivery' },
-  rider: { colour: '#FFC107', path: BICYCLE, label: 'Rider' },
+  pickup: { colour: MATERIAL_GREEN, path: LOCATION_PIN, label: 'Pickup' },
+  delivery: { colour: MATERIAL_RED, path: STOREFRONT, label: 'Delivery' },
+  rider: { colour: MATERIAL_AMBER, path: BICYCLE, label: 'Rider' },
 };
 
 export const MARKER_SIZE_PX = 40;

@@ -14,10 +14,7 @@ import {
   type AddressFormVariant,
   type AddressTextField,
 } from '@/screens/CustomerDashboard/addresses/address-form-controller';
-
-const AMBER = '#D97706';
-const GREEN = '#16A34A';
-const RED = '#DC2626';
+import { AMBER_600, GREEN_600, RED_600 } from '@/core/palette';
 
 const LABELS: Readonly<Record<AddressFormVariant, Readonly<Record<AddressTextField, string>>>> = {
   dialog: {
@@ -69,7 +66,7 @@ function DialogGpsLine({ controller }: { controller: AddressFormController }) {
   const fix = heldFix(controller.fields);
   return (
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1, minHeight: 40 }}>
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: fix ? GREEN : RED }}>
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: fix ? GREEN_600 : RED_600 }}>
         {fix
           ? `लोकेशन सत्यापित: ${fix.latitude.toFixed(4)}, ${fix.longitude.toFixed(4)}`
           : 'GPS: सत्यापित नहीं है'}
@@ -94,7 +91,7 @@ function DialogGpsLine({ controller }: { controller: AddressFormController }) {
 function SheetGpsButton({ controller }: { controller: AddressFormController }) {
   const { latitude } = controller.fields;
   const fix = heldFix(controller.fields);
-  const colour = latitude === null ? AMBER : GREEN;
+  const colour = latitude === null ? AMBER_600 : GREEN_600;
   return (
     <Box>
       <Button

@@ -19,9 +19,8 @@ import {
 } from '@/screens/CustomerDashboard/addresses/picker-card';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { SheetFrame } from '@/widgets/SheetFrame';
+import { AMBER_500, GREEN_600 } from '@/core/palette';
 
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
 const TEXT_BUTTON_SX = { textTransform: 'none', fontWeight: 700, minHeight: 36 } as const;
 
 function Badge({ text, colour, icon }: { text: string; colour: string; icon?: ReactNode }) {
@@ -73,8 +72,8 @@ function AddressCard({
       aria-current={selected || undefined}
       sx={{
         border: selected ? 2 : 1,
-        borderColor: selected ? AMBER : 'divider',
-        bgcolor: selected ? alpha(AMBER, 0.08) : 'background.paper',
+        borderColor: selected ? AMBER_500 : 'divider',
+        bgcolor: selected ? alpha(AMBER_500, 0.08) : 'background.paper',
         borderRadius: '14px',
         overflow: 'hidden',
       }}
@@ -87,12 +86,12 @@ function AddressCard({
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 15, minWidth: 0 }}>
             {card.title}
           </Typography>
-          {isDefault && <Badge text="Default" colour={AMBER} />}
+          {isDefault && <Badge text="Default" colour={AMBER_500} />}
           <Box sx={{ flex: 1 }} />
           {card.showsGpsMark && (
             <Badge
               text="GPS Verified"
-              colour={GREEN}
+              colour={GREEN_600}
               icon={<GpsFixedIcon sx={{ fontSize: 12 }} aria-hidden />}
             />
           )}

@@ -8,7 +8,8 @@ import { addressId } from '@/models/address-record';
 import { formatAddressSelector } from '@/models/address-text';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
-import { GREEN, STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 /** Step 2: the pickup (and delivery) address, or a way to add the first one. */
 export function AddressStep({
@@ -41,11 +42,11 @@ export function AddressStep({
                   textAlign: 'left',
                   borderRadius: '14px',
                   border: chosen ? 2 : 1,
-                  borderColor: chosen ? GREEN : 'divider',
+                  borderColor: chosen ? GREEN_600 : 'divider',
                 }}
               >
                 {chosen ? (
-                  <RadioButtonCheckedIcon sx={{ color: GREEN }} />
+                  <RadioButtonCheckedIcon sx={{ color: GREEN_600 }} />
                 ) : (
                   <RadioButtonUncheckedIcon sx={{ color: 'text.secondary' }} />
                 )}

@@ -8,7 +8,7 @@ import type { BookingWizardController } from '@/screens/CustomerDashboard/bookin
 import { ReviewStep } from '@/screens/CustomerDashboard/booking/ReviewStep';
 import { ServiceStep } from '@/screens/CustomerDashboard/booking/ServiceStep';
 import { WeightStep } from '@/screens/CustomerDashboard/booking/WeightStep';
-import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 const TITLES = [
   'कदम 1: सेवा चुनें',
@@ -47,7 +47,7 @@ export const BookingCard = forwardRef<HTMLDivElement, BookingCardProps>(function
               flex: 1,
               height: 5,
               borderRadius: 3,
-              bgcolor: step >= index ? GREEN : 'action.disabledBackground',
+              bgcolor: step >= index ? GREEN_600 : 'action.disabledBackground',
             }}
           />
         ))}
@@ -67,7 +67,7 @@ export const BookingCard = forwardRef<HTMLDivElement, BookingCardProps>(function
             px: 1,
             py: 0.25,
             borderRadius: '10px',
-            color: GREEN,
+            color: GREEN_600,
             bgcolor: 'rgba(22, 163, 74, 0.12)',
             whiteSpace: 'nowrap',
           }}

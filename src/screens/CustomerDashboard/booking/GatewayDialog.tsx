@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/NavigatorHost';
 import { twoDecimals } from '@/screens/CustomerDashboard/booking-rules';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
-import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 /**
  * Asks whether the online payment was made. A tap outside does not close it; the back key does,
@@ -54,7 +54,7 @@ export function GatewayDialog({ wizard }: { wizard: BookingWizardController }) {
           }}
         >
           <Typography sx={{ flex: 1, fontWeight: 700 }}>कुल राशि:</Typography>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, color: GREEN }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: GREEN_600 }}>
             {'₹' + twoDecimals(amount ?? 0)}
           </Typography>
         </Box>

@@ -9,7 +9,7 @@ import type { PaymentMethod } from '@/screens/CustomerDashboard/booking-requests
 import { twoDecimals } from '@/screens/CustomerDashboard/booking-rules';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
-import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
@@ -47,7 +47,7 @@ function PriceRow({
         sx={{
           fontSize: size,
           fontWeight: isBold ? 800 : 600,
-          color: isHighlight ? GREEN : 'text.primary',
+          color: isHighlight ? GREEN_600 : 'text.primary',
           whiteSpace: 'nowrap',
         }}
       >

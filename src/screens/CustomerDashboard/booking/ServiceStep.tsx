@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { NEXT_LABEL } from '@/screens/CustomerDashboard/booking/StepButtons';
-import { GREEN, STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 /** Step 0: the service is chosen in the grid above; this step says which and moves on. */
 export function ServiceStep({ wizard }: { wizard: BookingWizardController }) {
@@ -25,7 +26,7 @@ export function ServiceStep({ wizard }: { wizard: BookingWizardController }) {
         {chosen ? (
           <Typography component="p" sx={{ fontSize: 14 }}>
             {'चुनी गई सेवा: '}
-            <Box component="span" sx={{ color: GREEN, fontWeight: 700 }}>
+            <Box component="span" sx={{ color: GREEN_600, fontWeight: 700 }}>
               {wizard.getSelectedServiceName()}
             </Box>
           </Typography>

@@ -8,7 +8,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { twoDecimals, WEIGHT_CHIPS, weightText } from '@/screens/CustomerDashboard/booking-rules';
 import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
-import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
+import { GREEN_600 } from '@/core/palette';
 
 const ROUND_BUTTON_SX = {
   width: 44,
@@ -58,7 +58,7 @@ export function WeightStep({ wizard }: { wizard: BookingWizardController }) {
             'aria-label': 'वज़न (KG)',
             style: { textAlign: 'center' },
           }}
-          sx={{ flex: 1, minWidth: 0, fontSize: 28, fontWeight: 800, color: GREEN }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 28, fontWeight: 800, color: GREEN_600 }}
         />
         <Typography sx={{ fontWeight: 700, color: 'text.secondary' }}>KG</Typography>
         <IconButton aria-label="वज़न बढ़ाएँ" onClick={() => wizard.stepWeight(1)} sx={ROUND_BUTTON_SX}>
@@ -102,7 +102,7 @@ export function WeightStep({ wizard }: { wizard: BookingWizardController }) {
               ' KG'}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: 22, fontWeight: 800, color: GREEN, whiteSpace: 'nowrap' }}>
+        <Typography sx={{ fontSize: 22, fontWeight: 800, color: GREEN_600, whiteSpace: 'nowrap' }}>
           {'₹' + twoDecimals(wizard.effectiveTotal)}
         </Typography>
       </Box>

@@ -1,6 +1,3 @@
-/** The wizard's green: progress, chosen things, amounts. */
-export const GREEN = '#16A34A';
-
 /** The wizard's full-width buttons. */
 export const STEP_BUTTON_SX = {
   minHeight: 48,

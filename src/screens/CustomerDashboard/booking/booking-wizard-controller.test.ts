@@ -4,7 +4,7 @@ import { addDebugSink } from '@/core/debug-console';
 import { serviceId } from '@/models/service-record';
 import type { TestPlatform } from '@/platform/test-platform';
 import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
-import { repeatOrderPrefill } from '@/screens/order-history/repeat-order-prefill';
+import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { customerSession } from '@/test-support/customer-session';
 import { FakePush } from '@/test-support/fake-push';
 import { FakeSocket } from '@/test-support/fake-socket';

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import type { BannerCardView } from '@/models/promotion-record';
+import { SLATE_800 } from '@/core/palette';
 
 export interface BannerCardProps {
   banner: BannerCardView;
@@ -21,7 +22,7 @@ const cardSx = {
   height: '100%',
   borderRadius: '16px',
   overflow: 'hidden',
-  bgcolor: '#1E293B',
+  bgcolor: SLATE_800,
   color: '#FFFFFF',
   boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
 } as const;

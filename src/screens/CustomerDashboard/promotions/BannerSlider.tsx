@@ -6,6 +6,7 @@ import type { Banner } from '@/models/promotion-record';
 import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
 import { CarouselDots } from '@/widgets/carousel/CarouselDots';
 import { CarouselPager } from '@/widgets/carousel/CarouselPager';
+import { MATERIAL_AMBER_600 } from '@/core/palette';
 
 export interface BannerSliderProps {
   onBannerTap: (banner: Banner) => void;
@@ -52,7 +53,7 @@ export function BannerSlider({ onBannerTap, height }: BannerSliderProps) {
             page={carousel.page}
             activeWidth={20}
             height={8}
-            activeColor="#FFB300"
+            activeColor={MATERIAL_AMBER_600}
             color="rgba(158, 158, 158, 0.4)"
           />
         </Box>

@@ -6,6 +6,7 @@ import type { Offer } from '@/models/promotion-record';
 import { useCarousel } from '@/screens/CustomerDashboard/promotions/use-carousel';
 import { CarouselDots } from '@/widgets/carousel/CarouselDots';
 import { CarouselPager } from '@/widgets/carousel/CarouselPager';
+import { GREEN_600, SLATE_300 } from '@/core/palette';
 
 export interface OfferBannerSliderProps {
   /** Not waited for. */
@@ -51,8 +52,8 @@ export function OfferBannerSlider({ onOfferTap, height }: OfferBannerSliderProps
           page={carousel.page}
           activeWidth={22}
           height={6}
-          activeColor="#16A34A"
-          color={isDark ? 'rgba(255, 255, 255, 0.24)' : '#CBD5E1'}
+          activeColor={GREEN_600}
+          color={isDark ? 'rgba(255, 255, 255, 0.24)' : SLATE_300}
         />
       </Box>
     </Box>

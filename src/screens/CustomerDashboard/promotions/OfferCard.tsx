@@ -4,6 +4,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import type { OfferCardView } from '@/models/promotion-record';
+import {
+  GREEN_100,
+  GREEN_700,
+  GREEN_800,
+  NIGHT_GREEN,
+  ORANGE_500,
+  ORANGE_600,
+  ORANGE_700,
+  ORANGE_800,
+  YELLOW_200,
+  YELLOW_800,
+} from '@/core/palette';
 
 interface OfferStyle {
   gradient: readonly [string, string, string];
@@ -15,18 +27,18 @@ interface OfferStyle {
 
 export const OFFER_STYLES: { readonly festival: OfferStyle; readonly regular: OfferStyle } = {
   festival: {
-    gradient: ['#9A3412', '#EA580C', '#F97316'],
+    gradient: [ORANGE_800, ORANGE_600, ORANGE_500],
     shadow: 'rgba(255, 87, 34, 0.25)',
-    badgeBackground: '#FEF08A',
-    badgeText: '#854D0E',
-    cta: '#C2410C',
+    badgeBackground: YELLOW_200,
+    badgeText: YELLOW_800,
+    cta: ORANGE_700,
   },
   regular: {
-    gradient: ['#0F3E22', '#166534', '#15803D'],
+    gradient: [NIGHT_GREEN, GREEN_800, GREEN_700],
     shadow: 'rgba(22, 101, 52, 0.25)',
-    badgeBackground: '#DCFCE7',
-    badgeText: '#166534',
-    cta: '#15803D',
+    badgeBackground: GREEN_100,
+    badgeText: GREEN_800,
+    cta: GREEN_700,
   },
 };
 

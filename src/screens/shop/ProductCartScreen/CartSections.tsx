@@ -13,6 +13,7 @@ import {
   freeDeliveryBanner,
   type CrossSellCard,
 } from '@/screens/shop/ProductCartScreen/cart-rules';
+import { AMBER_100, AMBER_800, GREEN_100, GREEN_800 } from '@/core/palette';
 
 export function FreeDeliveryBannerView({ subtotal }: { subtotal: number }) {
   const banner = freeDeliveryBanner(subtotal);
@@ -25,8 +26,8 @@ export function FreeDeliveryBannerView({ subtotal }: { subtotal: number }) {
         alignItems: 'center',
         p: 1.5,
         borderRadius: '12px',
-        color: banner.unlocked ? '#166534' : '#92400E',
-        bgcolor: banner.unlocked ? '#DCFCE7' : '#FEF3C7',
+        color: banner.unlocked ? GREEN_800 : AMBER_800,
+        bgcolor: banner.unlocked ? GREEN_100 : AMBER_100,
       }}
     >
       {banner.unlocked ? <CheckCircleRounded aria-hidden /> : <LocalShippingOutlined aria-hidden />}

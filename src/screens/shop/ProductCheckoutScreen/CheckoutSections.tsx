@@ -15,8 +15,7 @@ import {
   PAYMENT_METHODS,
   type PaymentMethod,
 } from '@/screens/shop/ProductCheckoutScreen/checkout-controller';
-
-const GREEN = '#16A34A';
+import { GREEN_100, GREEN_600 } from '@/core/palette';
 
 function StepItem({
   number,
@@ -40,9 +39,9 @@ function StepItem({
           placeItems: 'center',
           fontSize: 13,
           fontWeight: 700,
-          bgcolor: done ? GREEN : active ? '#DCFCE7' : 'action.hover',
-          color: done ? '#FFFFFF' : active ? GREEN : 'text.secondary',
-          border: active ? `2px solid ${GREEN}` : 'none',
+          bgcolor: done ? GREEN_600 : active ? GREEN_100 : 'action.hover',
+          color: done ? '#FFFFFF' : active ? GREEN_600 : 'text.secondary',
+          border: active ? `2px solid ${GREEN_600}` : 'none',
         }}
       >
         {done ? <CheckRounded aria-hidden sx={{ fontSize: 18 }} /> : number}
@@ -53,7 +52,7 @@ function StepItem({
 }
 
 function StepDivider({ done }: { done: boolean }) {
-  return <Box sx={{ flex: 1, height: 2, bgcolor: done ? GREEN : 'divider', mb: 2.5, mx: 1 }} />;
+  return <Box sx={{ flex: 1, height: 2, bgcolor: done ? GREEN_600 : 'divider', mb: 2.5, mx: 1 }} />;
 }
 
 /** Cart, address, payment: always the same, the second step current. */
@@ -94,12 +93,12 @@ function ChoiceTile(props: {
         borderRadius: '12px',
         cursor: 'pointer',
         border: '1.5px solid',
-        borderColor: selected ? GREEN : 'divider',
+        borderColor: selected ? GREEN_600 : 'divider',
         bgcolor: selected ? 'rgba(22, 163, 74, 0.08)' : 'transparent',
       }}
     >
       {selected ? (
-        <RadioButtonChecked aria-hidden sx={{ color: GREEN, fontSize: 20 }} />
+        <RadioButtonChecked aria-hidden sx={{ color: GREEN_600, fontSize: 20 }} />
       ) : (
         <RadioButtonUnchecked aria-hidden sx={{ color: 'text.secondary', fontSize: 20 }} />
       )}
@@ -124,8 +123,8 @@ export function AddressCard(props: {
           sx={{
             fontSize: 11,
             fontWeight: 700,
-            color: GREEN,
-            bgcolor: '#DCFCE7',
+            color: GREEN_600,
+            bgcolor: GREEN_100,
             borderRadius: '6px',
             px: 0.75,
           }}
@@ -203,7 +202,7 @@ export function PaymentCard({
               onSelect={() => onSelect(method)}
               label={option.title}
             >
-              <Box sx={{ color: GREEN, display: 'flex' }}>{option.icon}</Box>
+              <Box sx={{ color: GREEN_600, display: 'flex' }}>{option.icon}</Box>
               <Stack sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{option.title}</Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>

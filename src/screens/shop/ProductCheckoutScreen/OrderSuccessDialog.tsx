@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { rupees } from '@/screens/shop/shop-text';
+import { AMBER_100, AMBER_800, AMBER_900, GREEN_100, GREEN_600 } from '@/core/palette';
 
 export interface OrderSuccessDialogProps {
   order: ProductOrderModel | null;
@@ -26,10 +27,10 @@ export function OrderSuccessDialog({ order, onBackToShop, onTrack }: OrderSucces
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              bgcolor: '#DCFCE7',
+              bgcolor: GREEN_100,
             }}
           >
-            <CheckCircleRounded aria-hidden sx={{ fontSize: 56, color: '#16A34A' }} />
+            <CheckCircleRounded aria-hidden sx={{ fontSize: 56, color: GREEN_600 }} />
           </Box>
           <Typography id="order-placed-title" component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
             Order Placed Successfully!
@@ -43,8 +44,8 @@ export function OrderSuccessDialog({ order, onBackToShop, onTrack }: OrderSucces
                 width: '100%',
                 p: 1.5,
                 borderRadius: '12px',
-                bgcolor: '#FEF3C7',
-                color: '#92400E',
+                bgcolor: AMBER_100,
+                color: AMBER_800,
                 border: '1px solid #FCD34D',
               }}
             >
@@ -52,7 +53,7 @@ export function OrderSuccessDialog({ order, onBackToShop, onTrack }: OrderSucces
                 DELIVERY VERIFICATION OTP
               </Typography>
               <Typography
-                sx={{ fontSize: 30, fontWeight: 800, letterSpacing: 8, color: '#78350F' }}
+                sx={{ fontSize: 30, fontWeight: 800, letterSpacing: 8, color: AMBER_900 }}
               >
                 {order.deliveryOtp}
               </Typography>

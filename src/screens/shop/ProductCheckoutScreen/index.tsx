@@ -23,6 +23,7 @@ import {
 import { OrderSuccessDialog } from '@/screens/shop/ProductCheckoutScreen/OrderSuccessDialog';
 import { rupees } from '@/screens/shop/shop-text';
 import { PageFrame } from '@/widgets/PageFrame';
+import { AMBER_500 } from '@/core/palette';
 
 /** Turns the cart into a product order: address, payment method, instructions, summary. */
 export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckoutScreen'>) {
@@ -47,7 +48,7 @@ export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckou
               onSelect={(id) => controller.selectAddress(id)}
             />
             <Card sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
-              <BoltOutlined aria-hidden sx={{ color: '#F59E0B' }} />
+              <BoltOutlined aria-hidden sx={{ color: AMBER_500 }} />
               <Stack>
                 <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
                   Standard Mill Express Delivery

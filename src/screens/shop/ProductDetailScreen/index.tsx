@@ -24,6 +24,7 @@ import {
 import { ProductPicture } from '@/screens/shop/ProductPicture';
 import { isOilProduct, rupees } from '@/screens/shop/shop-text';
 import { PageFrame } from '@/widgets/PageFrame';
+import { RED_600, YELLOW_100 } from '@/core/palette';
 
 /** One product: picture, packs, price, stock, and putting the chosen pack into the cart. */
 export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDetailScreen'>) {
@@ -76,7 +77,7 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
             emojiSize={96}
             radius={0}
             fit="contain"
-            background={oil && !dark ? '#FEF9C3' : undefined}
+            background={oil && !dark ? YELLOW_100 : undefined}
           />
           <Typography
             sx={{
@@ -138,7 +139,7 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
                     fontSize: 12,
                     fontWeight: 700,
                     color: '#FFFFFF',
-                    bgcolor: '#DC2626',
+                    bgcolor: RED_600,
                     borderRadius: '6px',
                     px: 0.75,
                     py: 0.25,

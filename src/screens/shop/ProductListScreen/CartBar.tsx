@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { rupees } from '@/screens/shop/shop-text';
+import { GREEN_50 } from '@/core/palette';
 
 /** The catalogue's bottom bar while the cart holds something: its size, total and a way there. */
 export function CartBar({
@@ -41,7 +42,7 @@ export function CartBar({
             bgcolor: '#FFFFFF',
             color: 'primary.dark',
             fontWeight: 700,
-            '&:hover': { bgcolor: '#F0FDF4' },
+            '&:hover': { bgcolor: GREEN_50 },
           }}
         >
           View Cart

@@ -15,6 +15,7 @@ import {
 import { ProductPicture } from '@/screens/shop/ProductPicture';
 import { QuantityStepper } from '@/screens/shop/QuantityStepper';
 import { rupees } from '@/screens/shop/shop-text';
+import { AMBER_500 } from '@/core/palette';
 
 export interface ProductCardProps {
   product: MillProductModel;
@@ -116,7 +117,7 @@ export function ProductListCard(props: ProductCardProps) {
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {' / ' + pack.name}
                   </Typography>
-                  <StarRounded aria-hidden sx={{ fontSize: 14, color: '#F59E0B', ml: 0.5 }} />
+                  <StarRounded aria-hidden sx={{ fontSize: 14, color: AMBER_500, ml: 0.5 }} />
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {productRating(product.name)}
                   </Typography>
@@ -187,7 +188,7 @@ export function ProductGridCard(props: ProductCardProps) {
                 {rupees(pack.sellingPrice)}
               </Typography>
               <Stack direction="row" sx={{ alignItems: 'center' }}>
-                <StarRounded aria-hidden sx={{ fontSize: 13, color: '#F59E0B' }} />
+                <StarRounded aria-hidden sx={{ fontSize: 13, color: AMBER_500 }} />
                 <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
                   {productRating(product.name).split(' ')[0]}
                 </Typography>

@@ -4,8 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { timeline } from '@/screens/shop/ProductOrderDetailScreen/order-progress';
-
-const GREEN = '#16A34A';
+import { GREEN_600 } from '@/core/palette';
 
 /** Six steps: done ones checked, the current one ringed and in green. */
 export function OrderTimeline({ status }: { status: string }) {
@@ -31,7 +30,7 @@ export function OrderTimeline({ status }: { status: string }) {
                 placeItems: 'center',
                 fontSize: 13,
                 fontWeight: 700,
-                bgcolor: step.done ? GREEN : 'action.selected',
+                bgcolor: step.done ? GREEN_600 : 'action.selected',
                 color: step.done ? '#FFFFFF' : 'text.secondary',
                 boxShadow: step.current ? '0 0 0 4px rgba(22, 163, 74, 0.25)' : 'none',
               }}
@@ -43,7 +42,7 @@ export function OrderTimeline({ status }: { status: string }) {
                 sx={{
                   fontSize: 14,
                   fontWeight: 700,
-                  color: step.current ? GREEN : step.done ? 'text.primary' : 'text.secondary',
+                  color: step.current ? GREEN_600 : step.done ? 'text.primary' : 'text.secondary',
                 }}
               >
                 {step.title}
@@ -61,7 +60,7 @@ export function OrderTimeline({ status }: { status: string }) {
                 height: 18,
                 ml: '13px',
                 my: 0.25,
-                bgcolor: step.connectorDone ? GREEN : 'divider',
+                bgcolor: step.connectorDone ? GREEN_600 : 'divider',
               }}
             />
           )}

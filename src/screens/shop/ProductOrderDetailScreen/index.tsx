@@ -21,13 +21,14 @@ import { OrderTimeline } from '@/screens/shop/ProductOrderDetailScreen/OrderTime
 import { rupees } from '@/screens/shop/shop-text';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { PageFrame } from '@/widgets/PageFrame';
+import { AMBER_100, AMBER_300, AMBER_800, AMBER_900, GREEN_100, GREEN_800 } from '@/core/palette';
 
 function DeliveryCodeCard({ code }: { code: string }) {
   return (
     <Card
       role="group"
       aria-label="DELIVERY VERIFICATION OTP"
-      sx={{ p: 2, bgcolor: '#FEF3C7', color: '#78350F', borderColor: '#FCD34D' }}
+      sx={{ p: 2, bgcolor: AMBER_100, color: AMBER_900, borderColor: AMBER_300 }}
     >
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
         <LockClockOutlined aria-hidden />
@@ -68,8 +69,8 @@ function OrderBody({ order }: { order: ProductOrderModel }) {
               borderRadius: '8px',
               px: 1,
               py: 0.25,
-              color: chip.delivered ? '#166534' : '#92400E',
-              bgcolor: chip.delivered ? '#DCFCE7' : '#FEF3C7',
+              color: chip.delivered ? GREEN_800 : AMBER_800,
+              bgcolor: chip.delivered ? GREEN_100 : AMBER_100,
             }}
           >
             {chip.text}

@@ -13,20 +13,18 @@ import type {
   StatusCardView,
 } from '@/screens/subscriptions/detail/subscription-detail';
 import {
-  AMBER,
   AMBER_LIGHT,
-  GREEN,
   GREEN_LIGHT,
   GREY,
   GREY_LIGHT,
-  RED,
   RED_LIGHT,
 } from '@/screens/subscriptions/subscription-colors';
+import { AMBER_600, GRAY_300, GREEN_600, ORANGE_500, RED_600 } from '@/core/palette';
 
 function badge(status: string): { text: string; colour: string; light: string } {
-  if (status === 'ACTIVE') return { text: '● ACTIVE', colour: GREEN, light: GREEN_LIGHT };
-  if (status === 'PAUSED') return { text: '⏸ PAUSED', colour: AMBER, light: AMBER_LIGHT };
-  return { text: '✕ CANCELLED', colour: RED, light: RED_LIGHT };
+  if (status === 'ACTIVE') return { text: '● ACTIVE', colour: GREEN_600, light: GREEN_LIGHT };
+  if (status === 'PAUSED') return { text: '⏸ PAUSED', colour: AMBER_600, light: AMBER_LIGHT };
+  return { text: '✕ CANCELLED', colour: RED_600, light: RED_LIGHT };
 }
 
 /** Number, status, product, plan line, next delivery and slot. */
@@ -61,7 +59,7 @@ export function StatusCard({ card }: { card: StatusCardView }) {
       >
         <Box>
           <Typography sx={{ fontSize: 12, color: GREY }}>Next Delivery</Typography>
-          <Typography sx={{ fontWeight: 800, color: next === null ? AMBER : 'text.primary' }}>
+          <Typography sx={{ fontWeight: 800, color: next === null ? AMBER_600 : 'text.primary' }}>
             {next ?? 'Paused'}
           </Typography>
         </Box>
@@ -79,7 +77,7 @@ export function AddressCard({ address }: { address: AddressCardView | null }) {
   return (
     <Paper variant="outlined" aria-label="Delivery Address" sx={{ p: 2, borderRadius: '16px' }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mb: 1 }}>
-        <LocationOnOutlined aria-hidden sx={{ color: GREEN }} />
+        <LocationOnOutlined aria-hidden sx={{ color: GREEN_600 }} />
         <Typography sx={{ fontWeight: 800, flex: 1 }}>Delivery Address</Typography>
         {address !== null && <Chip size="small" label={address.tag} sx={{ fontWeight: 700 }} />}
       </Stack>
@@ -92,9 +90,9 @@ const ENTRY_LOOK: Record<
   EntryKind,
   { label: string; colour: string; light: string; border: string }
 > = {
-  DELIVERED: { label: 'Delivered', colour: GREEN, light: GREEN_LIGHT, border: GREEN },
-  SKIPPED: { label: 'Skipped', colour: AMBER, light: AMBER_LIGHT, border: '#F97316' },
-  SCHEDULED: { label: 'Scheduled', colour: GREY, light: GREY_LIGHT, border: '#D1D5DB' },
+  DELIVERED: { label: 'Delivered', colour: GREEN_600, light: GREEN_LIGHT, border: GREEN_600 },
+  SKIPPED: { label: 'Skipped', colour: AMBER_600, light: AMBER_LIGHT, border: ORANGE_500 },
+  SCHEDULED: { label: 'Scheduled', colour: GREY, light: GREY_LIGHT, border: GRAY_300 },
 };
 
 /** "Delivery Schedule" and one card per upcoming or past delivery. */
@@ -108,7 +106,7 @@ export function DeliverySchedule({ rows }: { rows: readonly ScheduleRow[] }) {
         <Chip
           size="small"
           label="No OTP Required"
-          sx={{ bgcolor: GREEN_LIGHT, color: GREEN, fontWeight: 700 }}
+          sx={{ bgcolor: GREEN_LIGHT, color: GREEN_600, fontWeight: 700 }}
         />
       </Stack>
       <Typography sx={{ fontSize: 12, color: GREY, mb: 1.25 }}>
@@ -153,21 +151,21 @@ export function DeliverySchedule({ rows }: { rows: readonly ScheduleRow[] }) {
                     >{`Scheduled: ${row.planned} L`}</Typography>
                     {row.delivered !== null && (
                       <Typography
-                        sx={{ fontSize: 12, color: GREEN, fontWeight: 700 }}
+                        sx={{ fontSize: 12, color: GREEN_600, fontWeight: 700 }}
                       >{`• Delivered: ${row.delivered} L`}</Typography>
                     )}
                     {row.extra !== null && (
                       <Chip
                         size="small"
                         label={`+${row.extra} L Extra`}
-                        sx={{ height: 18, fontSize: 10, bgcolor: GREEN_LIGHT, color: GREEN }}
+                        sx={{ height: 18, fontSize: 10, bgcolor: GREEN_LIGHT, color: GREEN_600 }}
                       />
                     )}
                     {row.short !== null && (
                       <Chip
                         size="small"
                         label={`-${row.short} L Short`}
-                        sx={{ height: 18, fontSize: 10, bgcolor: RED_LIGHT, color: RED }}
+                        sx={{ height: 18, fontSize: 10, bgcolor: RED_LIGHT, color: RED_600 }}
                       />
                     )}
                   </Stack>

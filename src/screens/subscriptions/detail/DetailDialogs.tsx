@@ -14,8 +14,9 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { dialogSlotLabel, formatQty } from '@/screens/subscriptions/detail/plan-modification';
 import type { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
-import { AMBER, GREEN, GREY, RED } from '@/screens/subscriptions/subscription-colors';
+import { GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
+import { AMBER_600, GREEN_600, RED_600 } from '@/core/palette';
 
 interface AskProps {
   title: string;
@@ -80,10 +81,10 @@ export function DetailDialogs({ controller }: { controller: SubscriptionDetailCo
         <Ask
           controller={controller}
           title="Pause Subscription"
-          icon={<PauseCircleOutlineRounded sx={{ color: AMBER }} />}
+          icon={<PauseCircleOutlineRounded sx={{ color: AMBER_600 }} />}
           no="Cancel"
           yes="Pause Deliveries"
-          colour={AMBER}
+          colour={AMBER_600}
         >
           <Typography sx={{ fontSize: 14 }}>
             Temporarily pause your daily milk deliveries? You can resume deliveries anytime without
@@ -105,10 +106,10 @@ export function DetailDialogs({ controller }: { controller: SubscriptionDetailCo
         <Ask
           controller={controller}
           title="Skip Next Delivery"
-          icon={<SkipNextRounded sx={{ color: GREEN }} />}
+          icon={<SkipNextRounded sx={{ color: GREEN_600 }} />}
           no="Cancel"
           yes="Yes, Skip"
-          colour={GREEN}
+          colour={GREEN_600}
         >
           <Typography sx={{ fontSize: 14 }}>
             {`Do you want to skip your milk delivery on ${dialog.date}? Your subsequent deliveries will arrive according to your regular schedule.`}
@@ -120,10 +121,10 @@ export function DetailDialogs({ controller }: { controller: SubscriptionDetailCo
         <Ask
           controller={controller}
           title="Cancel Subscription"
-          icon={<WarningAmberRounded sx={{ color: RED }} />}
+          icon={<WarningAmberRounded sx={{ color: RED_600 }} />}
           no="Keep Active"
           yes="Cancel Subscription"
-          colour={RED}
+          colour={RED_600}
         >
           <Typography sx={{ fontSize: 14 }}>
             Are you sure you want to cancel this subscription? All scheduled future deliveries will
@@ -139,10 +140,10 @@ export function DetailDialogs({ controller }: { controller: SubscriptionDetailCo
         <Ask
           controller={controller}
           title="Confirm Plan Modification"
-          icon={<TuneRounded sx={{ color: GREEN }} />}
+          icon={<TuneRounded sx={{ color: GREEN_600 }} />}
           no="Cancel"
           yes="Confirm & Save"
-          colour={GREEN}
+          colour={GREEN_600}
         >
           <Typography sx={{ fontSize: 14 }}>
             Are you sure you want to update your subscription plan?
@@ -151,7 +152,7 @@ export function DetailDialogs({ controller }: { controller: SubscriptionDetailCo
             <Typography sx={{ fontSize: 12, textDecoration: 'line-through', color: GREY }}>
               {`Current: Pack ${comparison.currentPackName} • Qty ${formatQty(comparison.currentQuantity)} • Rate ${rupeeText(comparison.currentPrice)}/delivery (${dialogSlotLabel(comparison.currentSlot)})`}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: GREEN, fontWeight: 700, mt: 0.5 }}>
+            <Typography sx={{ fontSize: 12, color: GREEN_600, fontWeight: 700, mt: 0.5 }}>
               {`↓ New: Pack ${comparison.newPackName} • Qty ${formatQty(plan.quantity)} • Rate ${rupeeText(comparison.newPrice)}/delivery (${dialogSlotLabel(plan.selectedSlot)})`}
             </Typography>
           </Box>

@@ -19,15 +19,15 @@ import {
   PRESETS,
 } from '@/screens/subscriptions/detail/plan-modification';
 import type { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
-import {
-  GREEN,
-  GREEN_LIGHT,
-  GREY,
-  UNCHANGED_GREY,
-} from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY, UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
+import { GREEN_600 } from '@/core/palette';
 
-const CHOSEN_CHIP = { bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } } as const;
+const CHOSEN_CHIP = {
+  bgcolor: GREEN_600,
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: GREEN_600 },
+} as const;
 
 /** "Modify Subscription Plan": pack, litres and slot, the live quote, and the save. */
 export function ModifyPlanSection({ controller }: { controller: SubscriptionDetailController }) {
@@ -48,7 +48,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
       sx={{ p: 2, borderRadius: '18px' }}
     >
       <Stack direction="row" sx={{ gap: 1.25, alignItems: 'center' }}>
-        <TuneRounded aria-hidden sx={{ color: GREEN }} />
+        <TuneRounded aria-hidden sx={{ color: GREEN_600 }} />
         <Box>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
             Modify Subscription Plan
@@ -87,7 +87,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
           size="small"
           aria-label="Quantity being edited"
           label={formatQty(plan.quantity)}
-          sx={{ bgcolor: GREEN_LIGHT, color: GREEN, fontWeight: 800 }}
+          sx={{ bgcolor: GREEN_LIGHT, color: GREEN_600, fontWeight: 800 }}
         />
       </Stack>
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
@@ -169,7 +169,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
                 gap: 1,
                 borderRadius: '12px',
                 border: '1.5px solid',
-                borderColor: chosen ? GREEN : 'divider',
+                borderColor: chosen ? GREEN_600 : 'divider',
                 bgcolor: chosen ? GREEN_LIGHT : 'transparent',
                 fontWeight: chosen ? 800 : 500,
               }}
@@ -190,7 +190,7 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
           </Box>
           {`Pack ${comparison.currentPackName} • Qty ${formatQty(comparison.currentQuantity)} • ${rupeeText(comparison.currentPrice)}/delivery (${planSlotLabel(comparison.currentSlot)})`}
         </Typography>
-        <Typography sx={{ fontSize: 12, mt: 0.5, color: GREEN }}>
+        <Typography sx={{ fontSize: 12, mt: 0.5, color: GREEN_600 }}>
           <Box component="span" sx={{ fontWeight: 800 }}>
             New Plan:{' '}
           </Box>
@@ -218,8 +218,8 @@ export function ModifyPlanSection({ controller }: { controller: SubscriptionDeta
           textTransform: 'none',
           fontWeight: 800,
           color: '#FFFFFF',
-          bgcolor: comparison.changed ? GREEN : UNCHANGED_GREY,
-          '&:hover': { bgcolor: comparison.changed ? GREEN : UNCHANGED_GREY },
+          bgcolor: comparison.changed ? GREEN_600 : UNCHANGED_GREY,
+          '&:hover': { bgcolor: comparison.changed ? GREEN_600 : UNCHANGED_GREY },
         }}
       >
         {controller.isSaving ? (

@@ -24,8 +24,9 @@ import { DetailDialogs } from '@/screens/subscriptions/detail/DetailDialogs';
 import { ModifyPlanSection } from '@/screens/subscriptions/detail/ModifyPlanSection';
 import { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
 import { detailCardsView, isActionable } from '@/screens/subscriptions/detail/subscription-detail';
-import { AMBER, GREEN, GREY, RED } from '@/screens/subscriptions/subscription-colors';
+import { GREY } from '@/screens/subscriptions/subscription-colors';
 import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
+import { AMBER_600, GREEN_600, RED_600 } from '@/core/palette';
 
 const OUTLINED = {
   flex: 1,
@@ -60,7 +61,7 @@ export function SubscriptionDetailScreen({
       onBack={() => navigator.pop()}
       heading={
         <>
-          <LocalDrinkRounded aria-hidden sx={{ color: GREEN }} />
+          <LocalDrinkRounded aria-hidden sx={{ color: GREEN_600 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, lineHeight: 1.2 }}>
               Subscription Details
@@ -85,7 +86,7 @@ export function SubscriptionDetailScreen({
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+            <CircularProgress aria-label="Loading" sx={{ color: GREEN_600 }} />
           </Box>
         ) : cards === null ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -104,7 +105,7 @@ export function SubscriptionDetailScreen({
             {actionable &&
               (controller.isActionLoading ? (
                 <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-                  <CircularProgress size={28} aria-label="Working" sx={{ color: GREEN }} />
+                  <CircularProgress size={28} aria-label="Working" sx={{ color: GREEN_600 }} />
                 </Box>
               ) : status === 'ACTIVE' ? (
                 <Stack direction="row" sx={{ gap: 1.5 }}>
@@ -112,7 +113,7 @@ export function SubscriptionDetailScreen({
                     variant="outlined"
                     startIcon={<PauseRounded />}
                     onClick={() => controller.pause()}
-                    sx={{ ...OUTLINED, color: AMBER, borderColor: AMBER }}
+                    sx={{ ...OUTLINED, color: AMBER_600, borderColor: AMBER_600 }}
                   >
                     Pause
                   </Button>
@@ -120,7 +121,7 @@ export function SubscriptionDetailScreen({
                     variant="outlined"
                     startIcon={<SkipNextRounded />}
                     onClick={() => controller.skipNext()}
-                    sx={{ ...OUTLINED, color: GREEN, borderColor: GREEN }}
+                    sx={{ ...OUTLINED, color: GREEN_600, borderColor: GREEN_600 }}
                   >
                     Skip Next
                   </Button>
@@ -131,7 +132,7 @@ export function SubscriptionDetailScreen({
                   disableElevation
                   startIcon={<PlayArrowRounded />}
                   onClick={() => void controller.resume()}
-                  sx={{ ...OUTLINED, bgcolor: GREEN, color: '#FFFFFF' }}
+                  sx={{ ...OUTLINED, bgcolor: GREEN_600, color: '#FFFFFF' }}
                 >
                   Resume Subscription
                 </Button>
@@ -143,7 +144,7 @@ export function SubscriptionDetailScreen({
               <Button
                 startIcon={<CancelOutlined />}
                 onClick={() => controller.cancel()}
-                sx={{ color: RED, textTransform: 'none', fontWeight: 800, alignSelf: 'center' }}
+                sx={{ color: RED_600, textTransform: 'none', fontWeight: 800, alignSelf: 'center' }}
               >
                 Cancel Subscription
               </Button>

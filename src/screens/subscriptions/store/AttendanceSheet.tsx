@@ -11,9 +11,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
 import {
-  AMBER,
   AMBER_LIGHT,
-  GREEN,
   GREEN_LIGHT,
   GREY,
   GREY_LIGHT,
@@ -26,10 +24,11 @@ import {
 } from '@/screens/subscriptions/store/attendance-log';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
 import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
+import { AMBER_600, GRAY_100, GRAY_300, GREEN_600 } from '@/core/palette';
 
 const LOOK: Record<AttendanceKind, { strong: string; light: string; icon: typeof CheckRounded }> = {
-  DELIVERED: { strong: GREEN, light: GREEN_LIGHT, icon: CheckRounded },
-  SKIPPED: { strong: AMBER, light: AMBER_LIGHT, icon: CloseRounded },
+  DELIVERED: { strong: GREEN_600, light: GREEN_LIGHT, icon: CheckRounded },
+  SKIPPED: { strong: AMBER_600, light: AMBER_LIGHT, icon: CloseRounded },
   SCHEDULED: { strong: GREY, light: GREY_LIGHT, icon: ScheduleRounded },
 };
 
@@ -63,7 +62,7 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ px: 2.5, pt: 1.5 }}>
-            <SheetHandle colour="#D1D5DB" above={0} />
+            <SheetHandle colour={GRAY_300} above={0} />
             <Stack direction="row" sx={{ alignItems: 'center', gap: 1, pb: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -81,7 +80,7 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
           <Divider />
           {view.loading ? (
             <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+              <CircularProgress aria-label="Loading" sx={{ color: GREEN_600 }} />
             </Box>
           ) : (
             <Box
@@ -98,10 +97,10 @@ export function AttendanceSheet({ controller }: { controller: StoreTabController
                 <Stack
                   direction="row"
                   divider={<Divider orientation="vertical" flexItem />}
-                  sx={{ p: 1.5, borderRadius: '14px', bgcolor: '#F3F4F6', mb: 2 }}
+                  sx={{ p: 1.5, borderRadius: '14px', bgcolor: GRAY_100, mb: 2 }}
                 >
-                  <Stat label="Delivered" value={stats.delivered} colour={GREEN} />
-                  <Stat label="Skipped" value={stats.skipped} colour={AMBER} />
+                  <Stat label="Delivered" value={stats.delivered} colour={GREEN_600} />
+                  <Stat label="Skipped" value={stats.skipped} colour={AMBER_600} />
                   <Stat label="Volume" value={stats.litres} colour={PANEL_TEXT} />
                 </Stack>
               )}

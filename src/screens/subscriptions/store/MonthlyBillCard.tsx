@@ -8,14 +8,9 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import {
-  AMBER,
-  AMBER_LIGHT,
-  GREEN,
-  GREEN_LIGHT,
-  GREY,
-} from '@/screens/subscriptions/subscription-colors';
+import { AMBER_LIGHT, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { BillToPay, MonthlyBillView } from '@/screens/subscriptions/store/monthly-bill';
+import { AMBER_600, GREEN_600 } from '@/core/palette';
 
 function Metric({
   label,
@@ -30,7 +25,7 @@ function Metric({
     <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
       <Typography sx={{ fontSize: 11, color: GREY }}>{label}</Typography>
       <Typography
-        sx={{ fontWeight: 800, fontSize: 15, color: isHighlight ? GREEN : 'text.primary' }}
+        sx={{ fontWeight: 800, fontSize: 15, color: isHighlight ? GREEN_600 : 'text.primary' }}
       >
         {value}
       </Typography>
@@ -50,7 +45,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
   return (
     <Paper variant="outlined" aria-label="Monthly Milk Bill" sx={{ borderRadius: '18px', p: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5 }}>
-        <ReceiptLongRounded aria-hidden sx={{ color: GREEN }} />
+        <ReceiptLongRounded aria-hidden sx={{ color: GREEN_600 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
             Monthly Milk Bill
@@ -90,7 +85,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
             alignItems: 'center',
           }}
         >
-          <InfoOutlined aria-hidden sx={{ color: AMBER }} />
+          <InfoOutlined aria-hidden sx={{ color: AMBER_600 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
               {`Outstanding Bill Due: ₹${due.amount} (${due.month})`}
@@ -105,7 +100,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
             disabled={isPayingBill}
             onClick={() => onPay(due.toPay)}
             sx={{
-              bgcolor: GREEN,
+              bgcolor: GREEN_600,
               color: '#FFFFFF',
               borderRadius: '10px',
               textTransform: 'none',
@@ -128,7 +123,7 @@ export function MonthlyBillCard({ bills, isPayingBill, onPay }: MonthlyBillCardP
             bgcolor: GREEN_LIGHT,
           }}
         >
-          <CheckCircleRounded aria-hidden sx={{ color: GREEN }} />
+          <CheckCircleRounded aria-hidden sx={{ color: GREEN_600 }} />
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
             {`${paid.month} Bill Paid: ₹${paid.amount}`}
           </Typography>

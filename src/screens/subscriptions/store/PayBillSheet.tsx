@@ -11,10 +11,11 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
-import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { PaymentMode } from '@/screens/subscriptions/store/monthly-bill';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
 import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
+import { GRAY_200, GRAY_300, GREEN_600 } from '@/core/palette';
 
 const MODES: readonly { mode: PaymentMode; title: string; line: string; fastest: boolean }[] = [
   {
@@ -54,7 +55,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
             overflowY: 'auto',
           }}
         >
-          <SheetHandle colour="#D1D5DB" above={0} below={2} />
+          <SheetHandle colour={GRAY_300} above={0} below={2} />
           <Stack direction="row" sx={{ alignItems: 'flex-start', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -81,7 +82,9 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 12, color: GREY }}>Outstanding Bill Amount</Typography>
-              <Typography sx={{ fontSize: 28, fontWeight: 900, color: GREEN }}>{amount}</Typography>
+              <Typography sx={{ fontSize: 28, fontWeight: 900, color: GREEN_600 }}>
+                {amount}
+              </Typography>
               <Typography
                 sx={{ fontSize: 12 }}
               >{`Total Milk Delivered: ${sheet.bill.litres} L`}</Typography>
@@ -92,9 +95,9 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
               size="small"
               sx={{
                 bgcolor: '#FFFFFF',
-                color: GREEN,
+                color: GREEN_600,
                 fontWeight: 700,
-                '& .MuiChip-icon': { color: GREEN },
+                '& .MuiChip-icon': { color: GREEN_600 },
               }}
             />
           </Stack>
@@ -115,14 +118,14 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
                     gap: 1.25,
                     borderRadius: '14px',
                     border: '1.5px solid',
-                    borderColor: chosen ? GREEN : '#E5E7EB',
+                    borderColor: chosen ? GREEN_600 : GRAY_200,
                     bgcolor: chosen ? GREEN_LIGHT : 'transparent',
                     justifyContent: 'flex-start',
                     textAlign: 'left',
                   }}
                 >
                   {chosen ? (
-                    <RadioButtonCheckedRounded sx={{ color: GREEN }} />
+                    <RadioButtonCheckedRounded sx={{ color: GREEN_600 }} />
                   ) : (
                     <RadioButtonUncheckedRounded sx={{ color: GREY }} />
                   )}
@@ -135,7 +138,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
                       label="FASTEST"
                       size="small"
                       sx={{
-                        bgcolor: GREEN,
+                        bgcolor: GREEN_600,
                         color: '#FFFFFF',
                         fontWeight: 800,
                         fontSize: 10,
@@ -155,7 +158,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
             sx={{
               mt: 2.5,
               minHeight: 52,
-              bgcolor: GREEN,
+              bgcolor: GREEN_600,
               borderRadius: '14px',
               textTransform: 'none',
               fontWeight: 800,

@@ -9,8 +9,9 @@ import Typography from '@mui/material/Typography';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
-import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
+import { GREEN_600 } from '@/core/palette';
 
 /** "Payment Verification": the customer confirms the payment and its reference. */
 export function PaymentVerificationDialog({ controller }: { controller: StoreTabController }) {
@@ -32,7 +33,7 @@ export function PaymentVerificationDialog({ controller }: { controller: StoreTab
           id="payment-verification-title"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800 }}
         >
-          <ShieldRounded aria-hidden sx={{ color: GREEN }} />
+          <ShieldRounded aria-hidden sx={{ color: GREEN_600 }} />
           Payment Verification
         </DialogTitle>
         <DialogContent>
@@ -53,7 +54,7 @@ export function PaymentVerificationDialog({ controller }: { controller: StoreTab
             <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 13, wordBreak: 'break-all' }}>
               {'Bill #' + verification.bill.billNumber}
             </Typography>
-            <Typography sx={{ fontWeight: 900, color: GREEN, fontSize: 18 }}>
+            <Typography sx={{ fontWeight: 900, color: GREEN_600, fontSize: 18 }}>
               {'₹' + verification.bill.amount.toFixed(2)}
             </Typography>
           </Box>
@@ -95,7 +96,12 @@ export function PaymentVerificationDialog({ controller }: { controller: StoreTab
             variant="contained"
             disableElevation
             onClick={() => void controller.confirmPayment()}
-            sx={{ bgcolor: GREEN, textTransform: 'none', fontWeight: 800, borderRadius: '12px' }}
+            sx={{
+              bgcolor: GREEN_600,
+              textTransform: 'none',
+              fontWeight: 800,
+              borderRadius: '12px',
+            }}
           >
             Verify & Confirm Payment
           </Button>

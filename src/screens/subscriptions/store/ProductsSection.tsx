@@ -7,8 +7,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { MillProductModel } from '@/models/product-model';
-import { GREEN, GREEN_LIGHT, GREY, RED } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import { packSizeText, priceLine, shownPack } from '@/screens/subscriptions/store/store-tab-rules';
+import { GREEN_600, RED_600 } from '@/core/palette';
 
 function ProductPicture({ image }: { image: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -72,14 +73,14 @@ function ProductCard({ product, onOpen }: { product: MillProductModel; onOpen: (
             <Chip
               size="small"
               label={product.badgeText}
-              sx={{ bgcolor: GREEN_LIGHT, color: GREEN, fontWeight: 600, height: 20 }}
+              sx={{ bgcolor: GREEN_LIGHT, color: GREEN_600, fontWeight: 600, height: 20 }}
             />
           )}
           {size !== '' && <Typography sx={{ fontSize: 12, color: GREY }}>{size}</Typography>}
         </Stack>
         {price.available ? (
           <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 800, color: GREEN }}>{price.price}</Typography>
+            <Typography sx={{ fontWeight: 800, color: GREEN_600 }}>{price.price}</Typography>
             {price.mrp !== null && (
               <>
                 <Typography sx={{ fontSize: 12, color: GREY, textDecoration: 'line-through' }}>
@@ -88,13 +89,13 @@ function ProductCard({ product, onOpen }: { product: MillProductModel; onOpen: (
                 <Chip
                   size="small"
                   label={`${String(price.percentOff)}% OFF`}
-                  sx={{ bgcolor: RED, color: '#FFFFFF', height: 18, fontSize: 10 }}
+                  sx={{ bgcolor: RED_600, color: '#FFFFFF', height: 18, fontSize: 10 }}
                 />
               </>
             )}
           </Stack>
         ) : (
-          <Typography sx={{ fontSize: 13, color: RED }}>Currently unavailable</Typography>
+          <Typography sx={{ fontSize: 13, color: RED_600 }}>Currently unavailable</Typography>
         )}
       </Box>
       <Button
@@ -106,7 +107,7 @@ function ProductCard({ product, onOpen }: { product: MillProductModel; onOpen: (
           onOpen();
         }}
         sx={{
-          bgcolor: GREEN,
+          bgcolor: GREEN_600,
           color: '#FFFFFF',
           borderRadius: '10px',
           textTransform: 'none',
@@ -155,7 +156,7 @@ export function ProductsSection({ products, onOpen, onViewAll }: ProductsSection
         <Button
           onClick={onViewAll}
           endIcon={<ChevronRightRounded />}
-          sx={{ color: GREEN, textTransform: 'none', fontWeight: 700, flexShrink: 0 }}
+          sx={{ color: GREEN_600, textTransform: 'none', fontWeight: 700, flexShrink: 0 }}
         >
           View All
         </Button>

@@ -13,14 +13,9 @@ import type {
   CustomerSubscriptionModel,
   SubscriptionProductModel,
 } from '@/models/subscription-model';
-import {
-  AMBER,
-  AMBER_LIGHT,
-  GREEN,
-  GREEN_LIGHT,
-  GREY,
-} from '@/screens/subscriptions/subscription-colors';
+import { AMBER_LIGHT, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText, slotLabel } from '@/screens/subscriptions/subscription-texts';
+import { AMBER_600, GREEN_600 } from '@/core/palette';
 
 /** Heard by screen readers, not shown. */
 const SPOKEN_ONLY = {
@@ -65,7 +60,7 @@ export function ActiveSubscriptionCard({
       sx={{
         borderRadius: '18px',
         border: '1.5px solid',
-        borderColor: active ? GREEN : GREY,
+        borderColor: active ? GREEN_600 : GREY,
         overflow: 'hidden',
       }}
     >
@@ -99,14 +94,14 @@ export function ActiveSubscriptionCard({
               sx={{
                 fontWeight: 700,
                 bgcolor: active ? GREEN_LIGHT : AMBER_LIGHT,
-                color: active ? GREEN : AMBER,
+                color: active ? GREEN_600 : AMBER_600,
               }}
             />
           </Stack>
           <Typography sx={{ fontSize: 13, color: GREY, mt: 0.5 }}>
             {`${pack} × ${String(subscription.quantity)} • ${slotLabel(subscription.deliverySlot)}`}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: GREEN, fontWeight: 600, mt: 0.25 }}>
+          <Typography sx={{ fontSize: 13, color: GREEN_600, fontWeight: 600, mt: 0.25 }}>
             {'Next Delivery: ' + (subscription.nextDeliveryDate ?? 'Tomorrow')}
           </Typography>
         </Box>
@@ -121,8 +116,8 @@ export function ActiveSubscriptionCard({
           sx={{
             fontWeight: 600,
             bgcolor: GREEN_LIGHT,
-            color: GREEN,
-            '& .MuiChip-icon': { color: GREEN },
+            color: GREEN_600,
+            '& .MuiChip-icon': { color: GREEN_600 },
           }}
         />
         <Chip
@@ -132,8 +127,8 @@ export function ActiveSubscriptionCard({
           sx={{
             fontWeight: 600,
             bgcolor: AMBER_LIGHT,
-            color: AMBER,
-            '& .MuiChip-icon': { color: AMBER },
+            color: AMBER_600,
+            '& .MuiChip-icon': { color: AMBER_600 },
           }}
         />
       </Stack>
@@ -162,7 +157,7 @@ export function CowPlanCard({ product, onSubscribe }: CowPlanCardProps) {
           <Chip
             size="small"
             label={product.badgeText === '' ? 'A2 Farm Fresh Cow Milk' : product.badgeText}
-            sx={{ bgcolor: GREEN_LIGHT, color: GREEN, fontWeight: 700, mb: 0.5 }}
+            sx={{ bgcolor: GREEN_LIGHT, color: GREEN_600, fontWeight: 700, mb: 0.5 }}
           />
           <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{product.name}</Typography>
           <Typography sx={{ fontSize: 13, color: GREY }}>
@@ -189,7 +184,7 @@ export function CowPlanCard({ product, onSubscribe }: CowPlanCardProps) {
             <Box component="span" sx={{ fontWeight: 700 }}>
               {pack.name}
             </Box>{' '}
-            <Box component="span" sx={{ color: GREEN, fontWeight: 700 }}>
+            <Box component="span" sx={{ color: GREEN_600, fontWeight: 700 }}>
               {rupeeText(pack.sellingPrice) + ' / day'}
             </Box>
           </Box>
@@ -208,7 +203,7 @@ export function CowPlanCard({ product, onSubscribe }: CowPlanCardProps) {
           disableElevation
           onClick={onSubscribe}
           sx={{
-            bgcolor: GREEN,
+            bgcolor: GREEN_600,
             color: '#FFFFFF',
             borderRadius: '12px',
             textTransform: 'none',

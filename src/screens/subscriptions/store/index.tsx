@@ -12,7 +12,7 @@ import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
-import { GREEN, GREY } from '@/screens/subscriptions/subscription-colors';
+import { GREY } from '@/screens/subscriptions/subscription-colors';
 import { AttendanceSheet } from '@/screens/subscriptions/store/AttendanceSheet';
 import { MonthlyBillCard } from '@/screens/subscriptions/store/MonthlyBillCard';
 import { monthlyBillView } from '@/screens/subscriptions/store/monthly-bill';
@@ -26,6 +26,7 @@ import {
 } from '@/screens/subscriptions/store/SubscriptionCards';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SubscriptionPageFrame } from '@/screens/subscriptions/SubscriptionPageFrame';
+import { GREEN_600 } from '@/core/palette';
 
 // Its own chunk, with the date picker behind it: most visits only look at the tab.
 const SubscribeSheet = chunkComponent(() =>
@@ -74,7 +75,7 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
               width: 36,
               height: 36,
               borderRadius: '10px',
-              bgcolor: GREEN,
+              bgcolor: GREEN_600,
               display: 'grid',
               placeItems: 'center',
               flexShrink: 0,
@@ -96,7 +97,7 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+            <CircularProgress aria-label="Loading" sx={{ color: GREEN_600 }} />
           </Box>
         ) : (
           <PullToRefresh onRefresh={() => controller.loadData()}>
@@ -144,7 +145,7 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
                 />
               )}
               <Stack direction="row" sx={{ gap: 1, alignItems: 'center', color: GREY }}>
-                <ShieldOutlined aria-hidden sx={{ fontSize: 18, color: GREEN }} />
+                <ShieldOutlined aria-hidden sx={{ fontSize: 18, color: GREEN_600 }} />
                 <Typography sx={{ fontSize: 12 }}>
                   Guaranteed pure raw milk • Tamper-proof glass/pouches • Pause or cancel anytime
                 </Typography>

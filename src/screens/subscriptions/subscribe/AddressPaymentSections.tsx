@@ -7,10 +7,11 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { GREEN, GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import { addressTile } from '@/screens/subscriptions/subscribe/subscribe-rules';
 import type { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { Section, Tile } from '@/screens/subscriptions/subscribe/SubscribeTiles';
+import { GRAY_100, GRAY_200, GREEN_600 } from '@/core/palette';
 
 const PAYMENTS = [
   {
@@ -30,9 +31,9 @@ export function AddressSection({ controller }: { controller: SubscribeSheetContr
   return (
     <Section title="6. Delivery Address">
       {controller.isLoadingAddresses ? (
-        <CircularProgress size={24} aria-label="Loading addresses" sx={{ color: GREEN }} />
+        <CircularProgress size={24} aria-label="Loading addresses" sx={{ color: GREEN_600 }} />
       ) : controller.addresses.length === 0 ? (
-        <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: '#F3F4F6' }}>
+        <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: GRAY_100 }}>
           <Typography sx={{ fontSize: 13 }}>
             No address found. Please add an address in your profile.
           </Typography>
@@ -55,14 +56,14 @@ export function AddressSection({ controller }: { controller: SubscribeSheetContr
                   gap: 1,
                   borderRadius: '12px',
                   border: '1.5px solid',
-                  borderColor: chosen ? GREEN : '#E5E7EB',
+                  borderColor: chosen ? GREEN_600 : GRAY_200,
                   bgcolor: chosen ? GREEN_LIGHT : '#FFFFFF',
                   justifyContent: 'flex-start',
                   textAlign: 'left',
                 }}
               >
                 {chosen ? (
-                  <RadioButtonCheckedRounded sx={{ color: GREEN }} />
+                  <RadioButtonCheckedRounded sx={{ color: GREEN_600 }} />
                 ) : (
                   <RadioButtonUncheckedRounded sx={{ color: GREY }} />
                 )}
@@ -101,7 +102,7 @@ export function PaymentSection({ controller }: { controller: SubscribeSheetContr
             chosen={controller.paymentMethod === code}
             onClick={() => controller.selectPayment(code)}
           >
-            <Box component="span" sx={{ color: GREEN, display: 'flex' }}>
+            <Box component="span" sx={{ color: GREEN_600, display: 'flex' }}>
               {icon}
             </Box>
             {label}

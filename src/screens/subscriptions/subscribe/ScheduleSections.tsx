@@ -3,11 +3,12 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { GREEN, GREY, PANEL_TEXT } from '@/screens/subscriptions/subscription-colors';
+import { GREY, PANEL_TEXT } from '@/screens/subscriptions/subscription-colors';
 import { localDateText } from '@/screens/subscriptions/subscription-texts';
 import { FREQUENCY_CHOICES, WEEK_DAYS } from '@/screens/subscriptions/subscribe/subscribe-rules';
 import type { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { Section, Tile } from '@/screens/subscriptions/subscribe/SubscribeTiles';
+import { GRAY_100, GRAY_200, GREEN_600 } from '@/core/palette';
 
 /** "4. Delivery Frequency": the week's days to pick from when deliveries are on some days only. */
 export function FrequencySection({ controller }: { controller: SubscribeSheetController }) {
@@ -36,9 +37,9 @@ export function FrequencySection({ controller }: { controller: SubscribeSheetCon
                 onClick={() => controller.toggleDay(day)}
                 sx={{
                   fontWeight: 700,
-                  bgcolor: on ? GREEN : '#F3F4F6',
+                  bgcolor: on ? GREEN_600 : GRAY_100,
                   color: on ? '#FFFFFF' : PANEL_TEXT,
-                  '&:hover': { bgcolor: on ? GREEN : '#E5E7EB' },
+                  '&:hover': { bgcolor: on ? GREEN_600 : GRAY_200 },
                 }}
               />
             );
@@ -66,7 +67,7 @@ export function StartDateSection({
           startIcon={<CalendarMonthRounded />}
           aria-label={'Start date ' + localDateText(controller.startDate)}
           onClick={onPick}
-          sx={{ borderColor: GREEN, color: GREEN, borderRadius: '10px', fontWeight: 700 }}
+          sx={{ borderColor: GREEN_600, color: GREEN_600, borderRadius: '10px', fontWeight: 700 }}
         >
           {localDateText(controller.startDate)}
         </Button>

@@ -7,7 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
-import { AMBER, GREEN, RED, RED_LIGHT } from '@/screens/subscriptions/subscription-colors';
+import { RED_LIGHT } from '@/screens/subscriptions/subscription-colors';
+import { AMBER_600, GREEN_600, RED_600 } from '@/core/palette';
 
 /** "Slot Not Available" for the slot labelled `label`; closed while `label` is null. */
 export function SlotFullDialog({ label, onClose }: { label: string | null; onClose: () => void }) {
@@ -23,14 +24,14 @@ export function SlotFullDialog({ label, onClose }: { label: string | null; onClo
         id="slot-full-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800 }}
       >
-        <WarningAmberRounded aria-hidden sx={{ color: AMBER }} />
+        <WarningAmberRounded aria-hidden sx={{ color: AMBER_600 }} />
         Slot Not Available
       </DialogTitle>
       <DialogContent>
         <Typography
           sx={{ fontSize: 14 }}
         >{`${label ?? ''} slot has reached full capacity.`}</Typography>
-        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: RED_LIGHT, color: RED }}>
+        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: RED_LIGHT, color: RED_600 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
             इस स्लॉट की क्षमता पूरी हो चुकी है।
           </Typography>
@@ -45,7 +46,7 @@ export function SlotFullDialog({ label, onClose }: { label: string | null; onClo
           variant="contained"
           disableElevation
           onClick={onClose}
-          sx={{ bgcolor: GREEN, fontWeight: 800, borderRadius: '10px' }}
+          sx={{ bgcolor: GREEN_600, fontWeight: 800, borderRadius: '10px' }}
         >
           OK
         </Button>

@@ -6,7 +6,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import type { SubscriptionProductModel } from '@/models/subscription-model';
-import { GREEN, RED } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
 import {
   MAX_PACKS,
@@ -15,6 +14,7 @@ import {
 } from '@/screens/subscriptions/subscribe/subscribe-rules';
 import type { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { Section, Tile } from '@/screens/subscriptions/subscribe/SubscribeTiles';
+import { GREEN_600, RED_600 } from '@/core/palette';
 
 /** "1. Choose Delivery Slot": a full slot is greyed, and chosen, it says so under the tiles. */
 export function SlotSection({ controller }: { controller: SubscribeSheetController }) {
@@ -39,7 +39,7 @@ export function SlotSection({ controller }: { controller: SubscribeSheetControll
                     mt: 0.5,
                     px: 0.75,
                     borderRadius: '6px',
-                    bgcolor: RED,
+                    bgcolor: RED_600,
                     color: '#FFFFFF',
                     fontSize: 10,
                     fontWeight: 800,
@@ -53,7 +53,7 @@ export function SlotSection({ controller }: { controller: SubscribeSheetControll
         })}
       </Stack>
       {selectedFull && (
-        <Stack direction="row" sx={{ mt: 1, gap: 0.75, alignItems: 'flex-start', color: RED }}>
+        <Stack direction="row" sx={{ mt: 1, gap: 0.75, alignItems: 'flex-start', color: RED_600 }}>
           <InfoOutlined aria-hidden sx={{ fontSize: 18 }} />
           <Typography sx={{ fontSize: 12 }}>
             इस स्लॉट की क्षमता पूरी हो चुकी है। Available होने पर notify किया जाएगा.
@@ -82,7 +82,7 @@ export function PackSection({
               <Box component="span" sx={{ fontWeight: 800 }}>
                 {variant.name}
               </Box>
-              <Box component="span" sx={{ color: GREEN, fontSize: 12 }}>
+              <Box component="span" sx={{ color: GREEN_600, fontSize: 12 }}>
                 {rupeeText(variant.sellingPrice) + ' / day'}
               </Box>
             </Tile>

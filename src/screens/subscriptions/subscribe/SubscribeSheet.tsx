@@ -14,7 +14,7 @@ import type { SubscriptionProductModel } from '@/models/subscription-model';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
-import { GREEN, PANEL_TEXT, UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
+import { PANEL_TEXT, UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
 import {
   AddressSection,
@@ -33,6 +33,7 @@ import {
 import { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
 import { SubscriptionSummary } from '@/screens/subscriptions/subscribe/SubscriptionSummary';
 import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
+import { GRAY_300, GREEN_600 } from '@/core/palette';
 
 // The calendar and its date library load when the customer first opens the picker.
 const StartDatePicker = chunkComponent(() =>
@@ -75,10 +76,10 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ px: 2.5, pt: 1.5 }}>
-            <SheetHandle colour="#D1D5DB" above={0} />
+            <SheetHandle colour={GRAY_300} above={0} />
             <Stack direction="row" sx={{ alignItems: 'center', gap: 1, pb: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 12, color: GREEN, fontWeight: 700 }}>
+                <Typography sx={{ fontSize: 12, color: GREEN_600, fontWeight: 700 }}>
                   Start Subscription
                 </Typography>
                 <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -120,8 +121,8 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
                 borderRadius: '14px',
                 textTransform: 'none',
                 fontWeight: 800,
-                bgcolor: selectedFull ? UNCHANGED_GREY : GREEN,
-                '&:hover': { bgcolor: selectedFull ? UNCHANGED_GREY : GREEN },
+                bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600,
+                '&:hover': { bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600 },
               }}
             >
               {controller.isSubmitting ? (

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { GREEN, GREEN_LIGHT, GREY, PANEL_TEXT } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT, GREY, PANEL_TEXT } from '@/screens/subscriptions/subscription-colors';
+import { GRAY_100, GRAY_200, GREEN_600 } from '@/core/palette';
 
 /** One numbered step of the sheet: its heading, what sits beside it, and its choices. */
 export function Section({
@@ -52,8 +53,8 @@ export function Tile({ chosen, onClick, children, greyed = false }: TileProps) {
         flexDirection: 'column',
         borderRadius: '12px',
         border: '1.5px solid',
-        borderColor: chosen && !greyed ? GREEN : '#E5E7EB',
-        bgcolor: greyed ? '#F3F4F6' : chosen ? GREEN_LIGHT : '#FFFFFF',
+        borderColor: chosen && !greyed ? GREEN_600 : GRAY_200,
+        bgcolor: greyed ? GRAY_100 : chosen ? GREEN_LIGHT : '#FFFFFF',
         color: greyed ? GREY : PANEL_TEXT,
         fontWeight: chosen && !greyed ? 800 : 500,
         fontSize: 13,

@@ -3,9 +3,10 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { GREEN, GREEN_LIGHT } from '@/screens/subscriptions/subscription-colors';
+import { GREEN_LIGHT } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
 import type { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
+import { GREEN_600 } from '@/core/palette';
 
 /** "Subscription Summary": the day's packs and their price, the delivery fee, the day's total. */
 export function SubscriptionSummary({
@@ -31,7 +32,7 @@ export function SubscriptionSummary({
         </Stack>
         <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 0.5 }}>
           <Typography sx={{ fontSize: 13 }}>Delivery Fee</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: GREEN }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: GREEN_600 }}>
             {pack.deliveryCharge === 0 ? 'FREE' : rupeeText(pack.deliveryCharge) + ' / delivery'}
           </Typography>
         </Stack>
@@ -40,7 +41,7 @@ export function SubscriptionSummary({
           <Typography sx={{ fontWeight: 800 }}>Total / Day:</Typography>
           <Typography
             aria-label="Total per day"
-            sx={{ fontWeight: 900, fontSize: 22, color: GREEN }}
+            sx={{ fontWeight: 900, fontSize: 22, color: GREEN_600 }}
           >
             {total}
           </Typography>
@@ -50,7 +51,7 @@ export function SubscriptionSummary({
         direction="row"
         sx={{ gap: 1, p: 1.5, borderRadius: '12px', bgcolor: GREEN_LIGHT, mb: 2 }}
       >
-        <CalendarMonthRounded aria-hidden sx={{ color: GREEN }} />
+        <CalendarMonthRounded aria-hidden sx={{ color: GREEN_600 }} />
         <Typography sx={{ fontSize: 12 }}>
           Doorstep delivery with ZERO OTP! Delivered daily, billed monthly based on actual verified
           attendance.
