@@ -5,6 +5,7 @@ import '@fontsource/noto-sans-devanagari/700.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
+import { firstScreenSettled } from '@/app/first-screen';
 import { initServices } from '@/app/init-services';
 import { LazyObject } from '@/app/lazy-object';
 import { loadLoginScreen } from '@/app/screen-chunks';
@@ -12,6 +13,7 @@ import { VarnholtApp } from '@/app/VarnholtApp';
 import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
 import { appConfig } from '@/config';
+import { prefetchSnackBar } from '@/core/SnackBarHost';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
 import { platform } from '@/platform/platform';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
@@ -39,7 +41,10 @@ function main(): void {
     }),
     theme: new LazyObject(() => new ThemeManager()),
     cart: new LazyObject(() => {
+      // The shop's code comes once the first screen has settled: the root makes the cart at its
+      // first render, and the login does not wait for the shop.
       const cart = new ProductCartProvider(async () => {
+        await firstScreenSettled();
         const { ProductRepository } = await import('@/repositories/product-repository');
         return new ProductRepository();
       });
@@ -63,6 +68,9 @@ function main(): void {
       </StrictMode>,
     ),
   );
+
+  // A message's first snack bar then finds its code here.
+  void firstScreenSettled().then(prefetchSnackBar);
 
   // Start-up also ties the cart to the session: it is emptied and reloaded when the user changes.
   void initServices({ auth, connectivity, sync, cart: objects.cart });

@@ -3,7 +3,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { phoneContext } from '../../e2e/support/chromium';
-import { waitForLoginUsable, watchPageScripts } from '../../e2e/support/login-usable';
+import { scriptBeforeFirstScreen, waitForLoginUsable } from '../../e2e/support/login-usable';
 import type { Results } from './results';
 import { throttledPage, type Profile, type ServiceWorkerThrottle } from './throttle';
 
@@ -225,7 +225,6 @@ export async function visitRun(
   try {
     // First visit: nothing cached, no service worker yet.
     const first = (await throttledPage(context, profile)).page;
-    const scripts = watchPageScripts(first, target.appDir);
     const transfer = watchTransfer(first);
     const requests = trackRequests(first);
     const usable = await step('first visit', async () => {
@@ -234,7 +233,8 @@ export async function visitRun(
       await waitForLoginUsable(first, LONG);
       return sinceNavigation(first);
     });
-    const fetchedScripts = scripts.stop();
+    const fetchedScripts =
+      usable === undefined ? undefined : await step('scripts', () => scriptBeforeFirstScreen(first, target.appDir));
     const transferred = transfer.stop();
     add('splash first paint, first visit', await firstContentfulPaint(first));
     add('login usable, first visit', usable);
@@ -252,8 +252,8 @@ export async function visitRun(
         ? undefined
         : await step('service worker install', () => serviceWorkerReady(first)),
     );
-    const scriptBytes = [...(await fetchedScripts).values()].reduce((a, b) => a + b, 0);
-    if (usable !== undefined) {
+    const scriptBytes = [...(fetchedScripts?.values() ?? [])].reduce((a, b) => a + b, 0);
+    if (fetchedScripts !== undefined) {
       add('page JS fetched before the login was usable, gzipped', scriptBytes / 1024, 'KiB');
       add(
         'all bytes requested before the login was usable, as sent',
