@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import type { ForcedAnswer } from './forced-answers';
 import { jsonObject } from './json-body';
+import { MAX_SEEDED_ORDERS } from './seeded-orders';
 import type { StandinState } from './state';
 import type { Tracking } from './tracking';
 
@@ -62,6 +63,15 @@ export function controlRoutes(state: StandinState, tracking: Tracking): FastifyP
       if (!isWhole(ttl, 0))
         return badRequest(reply, 'accessTokenTtlSeconds must be a whole number');
       state.accessTokens.ttlSeconds = ttl;
+      return reply.code(204).send();
+    });
+
+    control.post('/seed-orders', async (request, reply) => {
+      const count = jsonObject(request.body)?.count;
+      if (!isWhole(count, 0, MAX_SEEDED_ORDERS)) {
+        return badRequest(reply, `count must be a whole number from 0 to ${MAX_SEEDED_ORDERS}`);
+      }
+      state.reseed(count);
       return reply.code(204).send();
     });
 

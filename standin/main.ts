@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { sampleData } from './sample-data';
+import { MAX_SEEDED_ORDERS } from './seeded-orders';
 import { startStandin } from './server';
 
 function wholeNumber(name: string, fallback?: number): number | undefined {
@@ -9,11 +10,20 @@ function wholeNumber(name: string, fallback?: number): number | undefined {
   return Number(text);
 }
 
+function seededOrders(): number {
+  const count = wholeNumber('STANDIN_SEED_ORDERS', 0) ?? 0;
+  if (count > MAX_SEEDED_ORDERS) {
+    throw new Error(`STANDIN_SEED_ORDERS must be at most ${MAX_SEEDED_ORDERS}, not ${count}`);
+  }
+  return count;
+}
+
 async function main(): Promise<void> {
   const secret = process.env.STANDIN_SECRET;
   const standin = await startStandin({
     port: wholeNumber('STANDIN_PORT', 5173),
     accessTokenTtlSeconds: wholeNumber('STANDIN_TOKEN_TTL'),
+    seededOrders: seededOrders(),
     secret: secret === undefined || secret === '' ? undefined : secret,
     staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
     e2eDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),

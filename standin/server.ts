@@ -27,6 +27,8 @@ export interface StandinOptions {
   e2eDir?: string;
   /** Default 900. */
   accessTokenTtlSeconds?: number;
+  /** Delivered milling and product orders of the sample customer added to the sample data; default 0. */
+  seededOrders?: number;
   /** The JWT signing secret; default: 32 random bytes made at start. */
   secret?: string;
   /** When set, the server closes itself after this long, so a forgotten test server cannot linger. */
@@ -48,6 +50,7 @@ const HOST = '127.0.0.1';
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const state = new StandinState(
     new AccessTokens(options.secret, options.accessTokenTtlSeconds ?? 900),
+    options.seededOrders,
   );
   // forceCloseConnections: close() must not wait for the keep-alive connections of clients.
   const app = Fastify({ logger: false, forceCloseConnections: true });

@@ -1,6 +1,7 @@
 import { ForcedAnswers } from './forced-answers';
 import { OutsideRouting } from './outside-routing';
-import { sampleData } from './sample-data';
+import { sampleData, type SampleData } from './sample-data';
+import { seedDeliveredOrders } from './seeded-orders';
 import { RefreshTokens, type AccessTokens } from './tokens';
 
 /** One request below "/api/v1" as it arrived, for tests to read back. */
@@ -27,7 +28,7 @@ export interface StoredMedia {
 
 /** Everything one stand-in holds in memory. */
 export class StandinState {
-  data = sampleData();
+  data: SampleData;
   readonly forced = new ForcedAnswers();
   readonly requests: RecordedRequest[] = [];
   readonly refreshTokens = new RefreshTokens();
@@ -35,20 +36,35 @@ export class StandinState {
   readonly media: StoredMedia[] = [];
   readonly accessTokens: AccessTokens;
   readonly #startTtlSeconds: number;
+  readonly #startSeededOrders: number;
 
-  constructor(accessTokens: AccessTokens) {
+  /** `seededOrders`: delivered orders of each kind added for the sample customer at each reset. */
+  constructor(accessTokens: AccessTokens, seededOrders = 0) {
     this.accessTokens = accessTokens;
     this.#startTtlSeconds = accessTokens.ttlSeconds;
+    this.#startSeededOrders = seededOrders;
+    this.data = this.#freshData(seededOrders);
+  }
+
+  #freshData(seededOrders: number): SampleData {
+    const data = sampleData();
+    seedDeliveredOrders(data, seededOrders);
+    return data;
+  }
+
+  /** The sample data afresh with `count` seeded orders of each kind, until a reset. */
+  reseed(count: number): void {
+    this.data = this.#freshData(count);
   }
 
   /**
-   * Back to the state at start: sample data, token lifetime, nothing forced, recorded, uploaded or
+   * Back to the state at start: sample data (with the seeded orders set at start), token lifetime, nothing forced, recorded, uploaded or
    * issued, the outside routing answering normally.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
     this.accessTokens.ttlSeconds = this.#startTtlSeconds;
-    this.data = sampleData();
+    this.data = this.#freshData(this.#startSeededOrders);
     this.forced.clear();
     this.requests.length = 0;
     this.refreshTokens.clear();
