@@ -4,12 +4,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
-import {
-  CUSTOMER_HOME,
-  loadLoginScreen,
-  PARTNER_HOME,
-  prefetchHomes,
-} from '@/app/screen-chunks';
+import { CUSTOMER_HOME, loadLoginScreen, PARTNER_HOME, prefetchHomes } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { chunk, drawChunk, useChunk } from '@/core/chunk-component';
 import { useAuth, useBranding } from '@/providers/app-context';

@@ -36,7 +36,7 @@ let homesFetched: Promise<void> | null = null;
  * fetched is asked for again when its home is drawn.
  */
 export function prefetchHomes(): Promise<void> {
-  const quietly = <P,>(home: Chunk<P>) =>
+  const quietly = <P>(home: Chunk<P>) =>
     home.load().then(
       () => undefined,
       () => undefined,
