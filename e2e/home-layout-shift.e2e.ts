@@ -24,7 +24,9 @@ describe('the home after sign-in', () => {
       }
       const { page, context } = await signInCustomer(suite.browser, suite.standin.url, {
         theme,
-        prepare: (context) => context.addInitScript(WATCH_LAYOUT_SHIFTS),
+        prepare: async (context) => {
+          await context.addInitScript(WATCH_LAYOUT_SHIFTS);
+        },
       });
       await page.locator('[data-slot="offer-slider-placeholder"]').waitFor();
       await screenshot(page, `home-late-sections-held-${theme}`);

@@ -5,10 +5,9 @@ import '@fontsource/noto-sans-devanagari/700.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
-import { firstScreenSettled } from '@/app/first-screen';
 import { initServices } from '@/app/init-services';
 import { LazyObject } from '@/app/lazy-object';
-import { loadLoginScreen } from '@/app/screen-chunks';
+import { afterHomesPrefetch, loadLoginScreen } from '@/app/screen-chunks';
 import { VarnholtApp } from '@/app/VarnholtApp';
 import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
@@ -41,10 +40,10 @@ function main(): void {
     }),
     theme: new LazyObject(() => new ThemeManager()),
     cart: new LazyObject(() => {
-      // The shop's code comes once the first screen has settled: the root makes the cart at its
-      // first render, and the login does not wait for the shop.
+      // The shop's code comes once the first screen has settled and the homes' code is here: the
+      // root makes the cart at its first render, and neither the login nor a sign-in waits for it.
       const cart = new ProductCartProvider(async () => {
-        await firstScreenSettled();
+        await afterHomesPrefetch();
         const { ProductRepository } = await import('@/repositories/product-repository');
         return new ProductRepository();
       });
@@ -69,8 +68,8 @@ function main(): void {
     ),
   );
 
-  // A message's first snack bar then finds its code here.
-  void firstScreenSettled().then(prefetchSnackBar);
+  // A message's first snack bar then seldom waits for its code.
+  void afterHomesPrefetch().then(prefetchSnackBar);
 
   // Start-up also ties the cart to the session: it is emptied and reloaded when the user changes.
   void initServices({ auth, connectivity, sync, cart: objects.cart });

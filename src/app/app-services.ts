@@ -1,5 +1,4 @@
-import { firstScreenSettled } from '@/app/first-screen';
-import { homesPrefetched } from '@/app/screen-chunks';
+import { afterHomesPrefetch } from '@/app/screen-chunks';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { UserDataScope } from '@/offline/user-data-scope';
 import { WebSocketClient } from '@/services/web-socket-client';
@@ -21,8 +20,7 @@ const deviceServices: AppServices = {
   // competes with the first visit, and until the login's prefetch of the homes has ended, so that
   // the precache finds those chunks in the browser's cache instead of fetching them again.
   initNotifications: async () => {
-    await firstScreenSettled();
-    await homesPrefetched();
+    await afterHomesPrefetch();
     const { PushNotificationService } = await import('@/services/push-notification-service');
     await PushNotificationService.instance.init();
   },
