@@ -29,7 +29,7 @@ export const FIRST_SCREEN_MARK = 'varnholt:first-screen';
  * (from the build folder `buildDir`): not the service worker, nor the files of the page's workers,
  * which the build's manifest names. Read from the page's resource timing, so that code the page
  * fetches once the login is up (the homes, the snack bar) does not count, however soon it comes;
- * call it once the login is usable.
+ * call it once the login is usable (a build without the mark is counted until that moment).
  */
 export async function scriptBeforeFirstScreen(
   page: Page,
@@ -40,8 +40,8 @@ export async function scriptBeforeFirstScreen(
     manifest === undefined ? [] : workerFiles(manifest).map((f) => basename(f)),
   );
   const urls = await page.evaluate((mark) => {
-    const shown = performance.getEntriesByName(mark)[0]?.startTime;
-    if (shown === undefined) throw new Error(`the page has no "${mark}" mark`);
+    // A build that sets no mark (an older one) is counted until now, the moment it was usable.
+    const shown = performance.getEntriesByName(mark)[0]?.startTime ?? performance.now();
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= shown)

@@ -7,7 +7,7 @@ import { phoneContext } from '../../e2e/support/chromium';
 import { waitForLoginUsable } from '../../e2e/support/login-usable';
 import { benchStep } from './bench-steps';
 import { within } from './limits';
-import { LONG, signInToGreeting, type Customer } from './page-probes';
+import { LONG, signInToGreeting, tapToPaint, type Customer } from './page-probes';
 import type { Results } from './results';
 import { CPU_ONLY, throttledPage } from './throttle';
 
@@ -26,29 +26,6 @@ const WATCH_LONG_TASKS = `(() => {
     for (const entry of list.getEntries()) window.benchLongTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 })()`;
-
-// Resolves with the milliseconds from the next tap until the frame after the one in which the
-// page's text holds `text`.
-const ARM_TEXT_PROBE = `(text) => {
-  window.benchTap = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('"' + text + '" never came')), 30000);
-    addEventListener('click', (event) => {
-      const tapped = event.timeStamp;
-      window.benchTappedAt = tapped;
-      const frame = () => {
-        if (!(document.body.textContent || '').includes(text)) {
-          requestAnimationFrame(frame);
-          return;
-        }
-        setTimeout(() => {
-          clearTimeout(timer);
-          resolve(performance.now() - tapped);
-        });
-      };
-      requestAnimationFrame(frame);
-    }, { capture: true, once: true });
-  });
-}`;
 
 // Scrolls the page's main scrolling element down by `by` pixels; true once it is at its end.
 const SCROLL_STEP = `(by) => {
@@ -88,11 +65,7 @@ async function openAndScroll(
   tap: () => Promise<void>,
   text: string,
 ): Promise<TabFigures> {
-  await page.evaluate(`(${ARM_TEXT_PROBE})(${JSON.stringify(text)})`);
-  await tap();
-  const painted = await page.evaluate(
-    () => (window as unknown as { benchTap: Promise<number> }).benchTap,
-  );
+  const painted = await tapToPaint(page, tap, { text });
   // The tasks that follow the paint (the rest of the list's work) count too.
   await page.waitForTimeout(1000);
   const { longestTask, nodes } = await page.evaluate(() => {

@@ -141,15 +141,24 @@ export function largestSessionWindow(shifts: readonly { at: number; value: numbe
 
 // Written as text: functions handed to page.evaluate get name helpers from the TypeScript loader
 // when they hold named functions, and the page has no such helpers.
-const ARM_TAP_PROBE = `(selector) => {
+// `shows` is a selector, or { text } for a text the page must hold; the tap's moment stays in
+// benchTappedAt.
+const ARM_TAP_PROBE = `(shows) => {
+  const described = shows === null ? 'a paint' : typeof shows === 'string' ? shows : '"' + shows.text + '"';
+  const shown = () =>
+    shows === null ||
+    (typeof shows === 'string'
+      ? document.querySelector(shows) !== null
+      : (document.body.textContent || '').includes(shows.text));
   window.benchTap = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error((selector || 'a paint') + ' never came')), 20000);
+    const timer = setTimeout(() => reject(new Error(described + ' never came')), 30000);
     addEventListener('click', (event) => {
       const tapped = event.timeStamp;
+      window.benchTappedAt = tapped;
       // The frame whose animation callback sees the effect paints it; the task queued there runs
       // once that frame is out.
       const frame = () => {
-        if (selector !== null && document.querySelector(selector) === null) {
+        if (!shown()) {
           requestAnimationFrame(frame);
           return;
         }
@@ -165,12 +174,13 @@ const ARM_TAP_PROBE = `(selector) => {
 
 /**
  * Milliseconds from a tap until the frame that shows its effect: the first frame in which
- * `shows` matches something (the dialog opening), or the next frame after the tap's handlers.
+ * `shows` matches something (a selector: the dialog opening; a text the page holds: a list's
+ * heading), or the next frame after the tap's handlers.
  */
 export async function tapToPaint(
   page: Page,
   tap: () => Promise<void>,
-  shows: string | null,
+  shows: string | { text: string } | null,
 ): Promise<number> {
   await page.evaluate(`(${ARM_TAP_PROBE})(${JSON.stringify(shows)})`);
   await tap();
