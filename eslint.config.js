@@ -8,6 +8,7 @@ const owned = [
   { name: '@sqlite.org/sqlite-wasm', owners: ['src/platform/sqlite-engine.ts'] },
   { name: 'leaflet', owners: ['src/widgets/modular-map/**'] },
   { name: 'hls.js', owners: ['src/platform/video-player*'] },
+  { name: '@tanstack/react-virtual', owners: ['src/widgets/virtual-list/VirtualList.tsx'] },
   {
     name: '@/core/http-client',
     owners: ['src/api-client.ts', 'src/auth/**', 'src/services/osrm-routing-service.ts'],

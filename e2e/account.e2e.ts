@@ -4,11 +4,14 @@ import type { RawFile } from './pages/session-end';
 import { SAMPLE_CUSTOMER, signInCustomer, standinControl } from './support/customer-app';
 import { collectConsole, screenshot, standinAndBrowserForFile } from './support/harness';
 import { pushesScreen } from './support/pushed-screen';
+import { showsOnlyTheLogin } from './support/signed-out';
 
 const suite = standinAndBrowserForFile();
 
 // What the service knows of the sample customer, which the phone must not keep once the account is gone.
 const CUSTOMER_TRACES = [SAMPLE_CUSTOMER.phone, 'ramesh.choudhary@example.in', 'Choudhary'];
+// What the account page and the home show of the customer, which must be gone once signed out.
+const SHOWN_TRACES = [...CUSTOMER_TRACES, 'Ramesh', '100% Verified Customer', 'मेरी प्रोफाइल'];
 
 beforeEach(async () => {
   await standinControl(suite.standin.url, 'POST', '/reset');
@@ -157,10 +160,10 @@ describe('the account screen', () => {
     await confirm.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'लॉगआउट करें (Logout)' }).click();
     await confirm.getByRole('button', { name: 'लॉगआउट', exact: true }).click();
-    // The account screen stays on top; closing it shows the login page beneath.
-    await page.getByRole('heading', { name: 'मेरी प्रोफाइल (Profile)' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The account page closes with the session: the login shows at once.
     await page.getByLabel('Phone Number').waitFor();
+    await screenshot(page, 'account-signed-out-light');
+    await showsOnlyTheLogin(page, SHOWN_TRACES);
     await context.close();
   });
 
@@ -184,9 +187,14 @@ describe('the account screen', () => {
     await settled(page);
     await screenshot(page, 'account-delete-dark');
     await confirm.getByRole('button', { name: 'स्थायी रूप से हटाएं' }).click();
-    await page.getByText('आपका खाता सफलतापूर्वक हटा दिया गया है।').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The green snack bar stays over the login that replaces the account page.
+    const deleted = page.getByText('आपका खाता सफलतापूर्वक हटा दिया गया है।');
+    await deleted.waitFor();
     await page.getByLabel('Phone Number').waitFor();
+    await deleted.waitFor();
+    await settled(page);
+    await screenshot(page, 'account-deleted-login-dark');
+    await showsOnlyTheLogin(page, SHOWN_TRACES);
     expect(await secureStoreCount(page)).toBe(0);
 
     const after = await tracesOnDevice(page);

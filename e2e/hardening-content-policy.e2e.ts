@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { tilePng } from '../standin/outside-tiles';
 import { standinAndBrowserForFile } from './support/harness';
 import { signInCustomer, standinControl } from './support/customer-app';
+import { policyComplaints } from './support/policy-complaints';
 
 // The main roads of the app under its content policy: a sign-in, the home, a booking paid on the
 // online payment page, a restart from the stored session, the address sheet and form, and the
@@ -19,26 +20,6 @@ function control(method: string, path: string, body?: object): Promise<Response>
 beforeEach(async () => {
   await control('POST', '/reset');
 });
-
-/**
- * Every policy complaint of the context's pages: the `securitypolicyviolation` events (reported
- * through the console, which the context reads) and Chromium's own console lines about the policy.
- */
-async function policyComplaints(context: BrowserContext): Promise<string[]> {
-  const complaints: string[] = [];
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
-    });
-  });
-  const watch = (page: Page) =>
-    page.on('console', (message) => {
-      const text = message.text();
-      if (/policy violation|Content Security Policy/i.test(text)) complaints.push(text);
-    });
-  context.on('page', watch);
-  return complaints;
-}
 
 const card = (page: Page) => page.locator('[data-slot="booking-card"]');
 const NEXT = 'आगे बढ़ें (Next) →';
@@ -190,6 +171,17 @@ describe('content policy', () => {
     const qr = work.locator('img[alt="UPI QR code"]');
     await expect
       .poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    // The preview of a photo just taken is a blob: address of the device's own copy.
+    const chooser = work.waitForEvent('filechooser');
+    await work.getByRole('button', { name: 'Capture Delivery Proof' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: tilePng(1, 2, 3) });
+    const preview = work.getByRole('img', { name: 'Delivery Proof Verification' });
+    expect(await preview.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => preview.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     await rider.close();
 

@@ -124,7 +124,6 @@ describe('after each role signs out', () => {
       .getByRole('dialog', { name: 'लॉगआउट करें?' })
       .getByRole('button', { name: 'लॉगआउट', exact: true })
       .click();
-    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByLabel('Phone Number').waitFor();
 
     expect(seen.tokens.length).toBeGreaterThan(0);

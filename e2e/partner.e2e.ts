@@ -3,14 +3,25 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 import { tilePng } from '../standin/outside-tiles';
 import { signIn } from '../standin/testing';
+import { settled } from './support/accessibility';
 import { standinControl } from './support/customer-app';
 import { screenshot, standinAndBrowserForFile } from './support/harness';
+import {
+  COLLECTION,
+  DELIVERY,
+  RIDER_AT,
+  signInPartner as signInPartnerAt,
+  takePhoto as takePartnerPhoto,
+  type PartnerPage,
+} from './support/partner-app';
+import { showsOnlyTheLogin } from './support/signed-out';
+
+// The sample tasks of the partners, as the stand-in lists them.
+const PICKUP_TASK = 'c41a9e07-5d2b-4f3b-8a2d-5e9f0b7c2101';
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
 
 const suite = standinAndBrowserForFile();
 
-const COLLECTION = { phone: '9812345670', password: 'collect123' };
-const DELIVERY = { phone: '9898989801', password: 'deliver123' };
-const RIDER_AT = { latitude: 27.6123, longitude: 75.1456 };
 const PHOTO = { name: 'scale.png', mimeType: 'image/png', buffer: tilePng(1, 2, 3) };
 
 interface Sent {
@@ -32,31 +43,11 @@ beforeEach(async () => {
   await control('POST', '/reset');
 });
 
-/** A partner signed in on a phone that shares its position, the task list on screen. */
-async function signInPartner(
+function signInPartner(
   account: { phone: string; password: string },
   options: { theme?: 'light' | 'dark'; fakeClock?: boolean } = {},
-): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    permissions: ['geolocation'],
-    geolocation: RIDER_AT,
-  });
-  const page = await context.newPage();
-  if (options.fakeClock === true) await page.clock.install();
-  await page.goto(suite.standin.url + '/');
-  if (options.theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.reload();
-  }
-  await page.getByLabel('Phone Number').fill(account.phone);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Assigned Dispatch Tasks').waitFor({ timeout: 10_000 });
-  return { page, context };
+): Promise<PartnerPage> {
+  return signInPartnerAt(suite.browser, suite.standin.url, account, options);
 }
 
 async function openTask(page: Page, status: string): Promise<void> {
@@ -83,20 +74,16 @@ async function submitExpecting(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor();
 }
 
-async function takePhoto(page: Page, button: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(PHOTO);
+function takePhoto(page: Page, button: string, preview: string): Promise<void> {
+  return takePartnerPhoto(page, button, preview, PHOTO);
 }
 
 /** Every input of a delivery, the GPS fix included; the payment choice is the caller's. */
 async function fillDelivery(page: Page): Promise<void> {
   await page.getByLabel('Scan/Enter QR Tag Code').fill('VH-QR-2102');
   await page.getByLabel('Verify Current Weight (KG)').fill('14.1');
-  await takePhoto(page, 'Capture Delivery Proof');
-  await page.getByRole('img', { name: 'Delivery Proof Verification' }).waitFor();
-  await takePhoto(page, 'Capture Scale Weight Photo');
-  await page.getByRole('img', { name: 'Scale Weight Reading Photo' }).waitFor();
+  await takePhoto(page, 'Capture Delivery Proof', 'Delivery Proof Verification');
+  await takePhoto(page, 'Capture Scale Weight Photo', 'Scale Weight Reading Photo');
   await page.getByRole('button', { name: 'Verify GPS' }).click();
   await page.getByText('Location: 27.61230, 75.14560').waitFor();
 }
@@ -109,14 +96,14 @@ function checkpointBody(requests: Sent[], path: string): Record<string, unknown>
 
 describe('partner work screen', () => {
   it('lists the tasks and completes a pickup after every validation text in order', async () => {
-    const { page, context } = await signInPartner(COLLECTION);
-    await page.getByText('Wheat Grinding (#ord-21)').first().waitFor();
+    const { page, context, complaints } = await signInPartner(COLLECTION);
+    await page.getByText('Wheat Grinding (#c41a9e)').first().waitFor();
     expect(await page.getByRole('list', { name: 'Tasks' }).getByRole('listitem').count()).toBe(3);
     await screenshot(page, 'partner-list');
 
     await page.getByText('Status: PICKUP_ASSIGNED').click();
     await page.getByText('Complete Pickup Checkpoint').waitFor();
-    await page.getByText('Pickup: मकान नं. 42, गली 3, Sikar').waitFor();
+    await page.getByText('Pickup: मकान नं. 18, गांधी नगर, Sikar').waitFor();
     await page.locator('.vh-map-marker-rider').waitFor();
     await expect.poll(() => page.locator('.leaflet-overlay-pane path').count()).toBe(1);
     expect(await page.getByText('Collect Payment').count()).toBe(0);
@@ -131,10 +118,10 @@ describe('partner work screen', () => {
     await submitExpecting(page, 'Please verify current weight.');
     await page.getByLabel('Verify Current Weight (KG)').fill('12.5');
     await submitExpecting(page, 'Please capture both material and weight photos.');
-    await takePhoto(page, 'Capture Material Photo');
+    await takePhoto(page, 'Capture Material Photo', 'Material Photo Verification');
     await page.getByRole('button', { name: 'Retake Material Photo' }).waitFor();
     await submitExpecting(page, 'Please capture both material and weight photos.');
-    await takePhoto(page, 'Capture Scale Weight Photo');
+    await takePhoto(page, 'Capture Scale Weight Photo', 'Scale Weight Reading Photo');
     await submitExpecting(page, 'Please verify GPS location first.');
     await page.getByRole('button', { name: 'Verify GPS' }).click();
     await page
@@ -149,13 +136,21 @@ describe('partner work screen', () => {
 
     const requests = await sent();
     const paths = requests.filter((r) => r.method === 'POST').map((r) => r.path);
-    expect(paths).toEqual(['/media/upload', '/media/upload', '/orders/ord-2101/pickup']);
+    expect(paths).toEqual(['/media/upload', '/media/upload', `/orders/${PICKUP_TASK}/pickup`]);
     // One after the other, material first, each re-encoded as a JPEG.
     expect(await (await control('GET', '/uploads')).json()).toEqual([
-      expect.objectContaining({ orderId: 'ord-2101', stage: 'PICKUP_MATERIAL', jpeg: true }),
-      expect.objectContaining({ orderId: 'ord-2101', stage: 'PICKUP_WEIGHT', jpeg: true }),
+      expect.objectContaining({
+        orderId: PICKUP_TASK,
+        stage: 'PICKUP_MATERIAL',
+        jpeg: true,
+      }),
+      expect.objectContaining({
+        orderId: PICKUP_TASK,
+        stage: 'PICKUP_WEIGHT',
+        jpeg: true,
+      }),
     ]);
-    const body = checkpointBody(requests, '/orders/ord-2101/pickup');
+    const body = checkpointBody(requests, `/orders/${PICKUP_TASK}/pickup`);
     expect(Object.keys(body)).toEqual([
       'qrCode',
       'weight',
@@ -166,19 +161,21 @@ describe('partner work screen', () => {
     ]);
     expect(body).toMatchObject({ qrCode: 'VH-QR-2101', weight: 12.5, ...RIDER_AT });
     expect(body.materialPhotoUrl).not.toBe(body.weightPhotoUrl);
+    // The previews were drawn and nothing on the way broke the page's policy.
+    expect(complaints).toEqual([]);
     await context.close();
   });
 
   it('collects by UPI with the payee of the settings, every value of the QR link encoded', async () => {
-    const { page, context } = await signInPartner(DELIVERY, { theme: 'dark' });
+    const { page, context, complaints } = await signInPartner(DELIVERY, { theme: 'dark' });
     const asked = await qrRequests(context);
     await openTask(page, 'OUT_FOR_DELIVERY');
     await page.getByText('Complete Delivery Handover').waitFor();
-    await page.getByText('Collect Payment: ₹180').waitFor();
+    await page.getByText('Collect Payment: ₹112.5').waitFor();
     const link = () => asked.at(-1);
     await expect
       .poll(link)
-      .toBe('upi://pay?pa=varnholtatta%40okaxis&pn=Varnholt%20Atta%20%26%20Chakki&am=180&cu=INR');
+      .toBe('upi://pay?pa=varnholtatta%40okaxis&pn=Varnholt%20Atta%20%26%20Chakki&am=112.5&cu=INR');
     await page.getByText('Merchant: Varnholt Atta & Chakki').waitFor();
 
     await control('POST', '/emit', {
@@ -188,7 +185,7 @@ describe('partner work screen', () => {
     await page.getByText('UPI ID: rider#1@upi').waitFor();
     await expect
       .poll(link)
-      .toBe('upi://pay?pa=rider%231%40upi&pn=Varnholt%20Atta%20%26%20Chakki&am=180&cu=INR');
+      .toBe('upi://pay?pa=rider%231%40upi&pn=Varnholt%20Atta%20%26%20Chakki&am=112.5&cu=INR');
 
     await page.getByRole('button', { name: 'UPI Collected' }).click();
     await fillDelivery(page);
@@ -198,9 +195,12 @@ describe('partner work screen', () => {
     await screenshot(page, 'partner-delivery-payment-dark');
     await submitExpecting(page, 'Delivery completed successfully!');
     await page.getByText('Assigned Dispatch Tasks').waitFor();
-    const body = checkpointBody(await sent(), '/orders/ord-2102/delivery');
+    await settled(page);
+    await screenshot(page, 'partner-delivery-success-dark');
+    const body = checkpointBody(await sent(), `/orders/${DELIVERY_TASK}/delivery`);
     expect(body).toMatchObject({ paymentMethod: 'COD_UPI', qrCode: 'VH-QR-2102', weight: 14.1 });
     expect(body).not.toHaveProperty('otpCode');
+    expect(complaints).toEqual([]);
     await context.close();
   });
 
@@ -228,7 +228,7 @@ describe('partner work screen', () => {
     expect(await page.getByLabel('Scan/Enter QR Tag Code').inputValue()).toBe('VH-QR-2102');
     await page.getByText('Location: 27.61230, 75.14560').waitFor();
     await submitExpecting(page, 'Delivery completed successfully!');
-    const body = checkpointBody(await sent(), '/orders/ord-2102/delivery');
+    const body = checkpointBody(await sent(), `/orders/${DELIVERY_TASK}/delivery`);
     expect(body).toMatchObject({ paymentMethod: 'COD_CASH', otpCode: '7302' });
     await context.close();
   });
@@ -243,7 +243,7 @@ describe('partner work screen', () => {
     const heard: unknown[] = [];
     socket.on('order.updated', (event: unknown) => heard.push(event));
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    socket.emit('joinOrderTracking', { orderId: 'ord-2101' });
+    socket.emit('joinOrderTracking', { orderId: PICKUP_TASK });
 
     const { page, context } = await signInPartner(COLLECTION, { fakeClock: true });
     // The installed clock also runs on by itself: what the open took on a busy machine counts
@@ -259,7 +259,7 @@ describe('partner work screen', () => {
     await page.clock.fastForward(1_000);
     await expect.poll(() => heard.length, { timeout: 5_000 }).toBe(1);
     expect(heard[0]).toMatchObject({
-      orderId: 'ord-2101',
+      orderId: PICKUP_TASK,
       data: { latitude: 27.615, longitude: 75.141 },
     });
     // The stand-in keeps the rider's position in the order, as the partner's next load shows.
@@ -269,7 +269,7 @@ describe('partner work screen', () => {
         headers: { Authorization: `Bearer ${partner.access_token}` },
       })
     ).json()) as { id: string; collectionPartner: Record<string, unknown> }[];
-    expect(tasks.find((t) => t.id === 'ord-2101')?.collectionPartner).toMatchObject({
+    expect(tasks.find((t) => t.id === PICKUP_TASK)?.collectionPartner).toMatchObject({
       currentLatitude: 27.615,
       currentLongitude: 75.141,
     });
@@ -287,8 +287,7 @@ describe('partner work screen', () => {
     const { page, context } = await signInPartner(COLLECTION);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByLabel('Phone Number').waitFor();
-    expect(await page.getByText('Rider Dashboard').count()).toBe(0);
+    await showsOnlyTheLogin(page, ['Rider Dashboard', 'Assigned Dispatch Tasks', 'Status: ']);
     await context.close();
   });
 });

@@ -69,20 +69,16 @@ describe.each([
         const answer = await ApiClient.get(PATH);
         expect(answer.statusCode).toBe(forced.status);
         const sentBody = forced.status === 204 ? '' : forced.body;
-        // The session client hands the body over decoded, so the client writes it again as JSON.
-        if (withSession) expect(isJsonText(answer.body)).toBe(true);
-        else expect(answer.body).toBe(sentBody);
-        const cached = await ApiCache.read(PATH);
-        // The session client decodes a body sent as JSON ("null" and an empty body to null, a
-        // JSON text to the bare text) and keeps a copy only when what it holds then still reads as
-        // JSON: the bare text of "\"0\"" does, that of "\"abc\"" does not, and null never.
         const value = jsonOf(sentBody);
-        const decodedAway =
-          withSession &&
-          /json/i.test(forced.contentType) &&
-          (value === null || (typeof value === 'string' && jsonOf(value) === undefined));
-        const keeps = value !== undefined && !decodedAway;
-        if (forced.status === 200 && keeps) expect(cached).not.toBeNull();
+        // The session client decodes a JSON answer; its text then reaches the caller as it came.
+        // Any other body is handed on as JSON text (a text as a JSON string, nothing as null).
+        if (!withSession) expect(answer.body).toBe(sentBody);
+        else if (/json/i.test(forced.contentType) && value !== undefined && value !== null) {
+          expect(answer.body).toBe(sentBody);
+        } else expect(isJsonText(answer.body)).toBe(true);
+        const cached = await ApiCache.read(PATH);
+        // A copy is kept only of a 200 whose body as sent is JSON, and it is what the caller got.
+        if (forced.status === 200 && value !== undefined) expect(cached).toBe(answer.body);
         else expect(cached).toBeNull();
       }),
       { numRuns: 80 },

@@ -8,6 +8,10 @@ import { OfflineLogger } from '@/offline/offline-logger';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
 import { reply, startHttpTestServer } from '@/test-support/http-test-server';
 
+// Spacing, escapes, number forms and a key order (whole-number keys after a text key) that
+// decoding and encoding again would each change.
+const AS_SENT = '{ "name" : "\\u0917\\u0947\\u0939\\u0942\\u0902",\n  "10": 1.50, "2": 1e2 }';
+
 // Set, it is the answer to every request, as a Wi-Fi sign-in page in front of the service gives.
 let answerToAll: { body: string; contentType: string } | null = null;
 
@@ -21,6 +25,7 @@ const server = await startHttpTestServer((req, res) => {
   } else if (path === '/text') reply(res, 200, 'plain words', 'text/plain');
   else if (path === '/empty-json') reply(res, 200, '', 'application/json');
   else if (path === '/spaced') reply(res, 200, '{ "a" :  1 }');
+  else if (path === '/as-sent') reply(res, 200, AS_SENT);
   else if (path === '/media/upload')
     reply(res, 201, JSON.stringify({ filePath: '/uploads/p.jpg' }));
   else reply(res, 200, JSON.stringify({ path, method: req.method }));
@@ -33,6 +38,14 @@ let device: TestPlatform;
 
 function useService(url: string): void {
   configureApp({ apiBaseUrl: `${url}/api/v1` });
+}
+
+/** Requests take the authenticated path from now on. */
+function signIn(): void {
+  ApiClient.authManager = {
+    authClient: createAuthClient(`${server.url}/api/v1`),
+    sessionGeneration: 1,
+  };
 }
 
 async function openDatabase(): Promise<void> {
@@ -68,7 +81,10 @@ beforeEach(async () => {
 
 describe('authenticated path', () => {
   beforeEach(() => {
-    ApiClient.authManager = { authClient: createAuthClient(`${server.url}/api/v1`) };
+    ApiClient.authManager = {
+      authClient: createAuthClient(`${server.url}/api/v1`),
+      sessionGeneration: 1,
+    };
   });
 
   it('caches a 200 GET under its method and path, query included', async () => {
@@ -98,8 +114,7 @@ describe('authenticated path', () => {
   it.each([
     ['/text', '"plain words"'],
     ['/empty-json', 'null'],
-    ['/spaced', '{"a":1}'],
-  ])('writes the decoded answer of %s again as JSON text', async (path, body) => {
+  ])('hands the answer of %s on as JSON text', async (path, body) => {
     expect(await ApiClient.get(path)).toEqual({ statusCode: 200, body });
   });
 
@@ -126,7 +141,7 @@ describe('authenticated path', () => {
   it('turns a refusal before sending into the cache or a 500 error body', async () => {
     const client = createAuthClient(`${server.url}/api/v1`);
     client.interceptors.request.use(() => Promise.reject(new Error('Session expired')));
-    ApiClient.authManager = { authClient: client };
+    ApiClient.authManager = { authClient: client, sessionGeneration: 1 };
     await seedCache('/orders', '[1]');
     expect(await ApiClient.get('/orders')).toEqual({ statusCode: 200, body: '[1]' });
     expect(await ApiClient.get('/profile')).toEqual({
@@ -139,13 +154,16 @@ describe('authenticated path', () => {
   it('writes a failure text with quotes and line breaks as valid JSON', async () => {
     const client = createAuthClient(`${server.url}/api/v1`);
     client.interceptors.request.use(() => Promise.reject(new Error('bad "quote"\nnext \\ line')));
-    ApiClient.authManager = { authClient: client };
+    ApiClient.authManager = { authClient: client, sessionGeneration: 1 };
     const answer = await ApiClient.post('/orders', {});
     expect(JSON.parse(answer.body)).toEqual({ error: 'bad "quote"\nnext \\ line' });
   });
 
   it('gives 500 with the failure text when the service cannot be reached', async () => {
-    ApiClient.authManager = { authClient: createAuthClient(`${unreachable}/api/v1`) };
+    ApiClient.authManager = {
+      authClient: createAuthClient(`${unreachable}/api/v1`),
+      sessionGeneration: 1,
+    };
     const answer = await ApiClient.get('/services');
     expect(answer.statusCode).toBe(500);
     expect(Object.keys(JSON.parse(answer.body) as object)).toEqual(['error']);
@@ -235,7 +253,10 @@ describe('a 200 answer that is not JSON', () => {
 
   function connect(route: 'authenticated' | 'plain', url: string): void {
     if (route === 'authenticated') {
-      ApiClient.authManager = { authClient: createAuthClient(`${url}/api/v1`) };
+      ApiClient.authManager = {
+        authClient: createAuthClient(`${url}/api/v1`),
+        sessionGeneration: 1,
+      };
     } else {
       configureApp({ apiBaseUrl: `${url}/api/v1` });
     }
@@ -261,6 +282,50 @@ describe('a 200 answer that is not JSON', () => {
       connect(route, unreachable);
       expect(await ApiClient.get('/services')).toEqual({ statusCode: 200, body: good.body });
       expect((await cachedRows()).map((r) => r['key'])).toEqual([cacheKey('GET', '/services')]);
+    },
+  );
+});
+
+describe('the text the service sent', () => {
+  it.each(['authenticated', 'plain'] as const)(
+    'on the %s path reaches the caller and the cache as it came, decoded once',
+    async (route) => {
+      if (route === 'authenticated') signIn();
+      const parse = vi.spyOn(JSON, 'parse');
+      try {
+        const answer = await ApiClient.get('/as-sent');
+        expect(answer.body).toBe(AS_SENT);
+        expect(answer.json()).toEqual({ name: 'गेहूं', 10: 1.5, 2: 100 });
+        expect(answer.json()).toBe(answer.json());
+        expect(parse.mock.calls.filter(([text]) => text === AS_SENT)).toHaveLength(1);
+      } finally {
+        parse.mockRestore();
+      }
+      expect(await cachedRows()).toEqual([{ key: cacheKey('GET', '/as-sent'), value: AS_SENT }]);
+      useService(unreachable);
+      ApiClient.authManager = null;
+      expect((await ApiClient.get('/as-sent')).body).toBe(AS_SENT);
+    },
+  );
+});
+
+describe('the content type of a request', () => {
+  it.each(['authenticated', 'plain'] as const)(
+    'on the %s path is JSON only where there is a body',
+    async (route) => {
+      if (route === 'authenticated') signIn();
+      await ApiClient.get('/x');
+      await ApiClient.delete('/x');
+      await ApiClient.post('/x', { a: 1 });
+      await ApiClient.patch('/x', { a: 1 });
+      await ApiClient.put('/x', { a: 1 });
+      expect(server.requests.map((r) => [r.method, r.headers['content-type'], r.body])).toEqual([
+        ['GET', undefined, ''],
+        ['DELETE', undefined, ''],
+        ['POST', 'application/json', '{"a":1}'],
+        ['PATCH', 'application/json', '{"a":1}'],
+        ['PUT', 'application/json', '{"a":1}'],
+      ]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { appConfig } from '@/config';
-import { HttpClient, isHttpError } from '@/core/http-client';
+import { HttpClient, isHttpError, writeCount, type HttpClientResponse } from '@/core/http-client';
+import { SharedRuns } from '@/core/shared-runs';
 import { errorBody, toJsonText } from '@/core/json-text';
 import { HttpResponse } from '@/http-response';
 import { TokenRepository } from '@/auth/token-repository';
@@ -10,9 +11,11 @@ import { platform } from '@/platform/platform';
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 type Body = Record<string, unknown>;
 
-/** What the REST client needs of the session manager: its authenticated HTTP client. */
+/** What the REST client needs of the session manager. */
 export interface AuthenticatedSession {
   readonly authClient: HttpClient;
+  /** Changes whenever a session begins or ends: reads share an answer only within one session. */
+  readonly sessionGeneration: number;
 }
 
 function failureText(error: unknown): string {
@@ -28,23 +31,43 @@ function plain(): HttpClient {
 }
 
 /**
- * Writes a 200 GET answer to the cache only when `received`, the body as the service sent it, is
- * JSON. Every answer of this service is, so anything else (a Wi-Fi sign-in page, a cut-off body)
- * must not replace the last good copy; the caller gets the answer either way.
+ * Writes a 200 GET answer to the cache only when the service sent JSON. Every answer of this
+ * service is, so anything else (a Wi-Fi sign-in page, a cut-off body) must not replace the last
+ * good copy; the caller gets the answer either way.
  */
 async function cacheGoodAnswer(
   method: Method,
   path: string,
   answer: HttpResponse,
-  received: HttpResponse,
+  sentJson: boolean,
   since: number,
 ): Promise<void> {
-  if (method !== 'GET' || answer.statusCode !== 200) return;
-  if (received.jsonOrUndefined() === undefined) return;
+  if (method !== 'GET' || answer.statusCode !== 200 || !sentJson) return;
   await ApiCache.write(method, path, answer.body, since);
 }
 
+/**
+ * An answer of the session client as callers get it, and whether the service sent JSON. The client
+ * has decoded a JSON answer already (its data is then no longer its text), so that answer keeps
+ * the text as it came with the value beside it. Any other answer is handed on as JSON text: a text
+ * as a JSON string, an empty JSON answer as null; it is decoded here only to tell whether the text
+ * was JSON all the same.
+ */
+function sessionAnswer(
+  status: number,
+  { data, text }: HttpClientResponse,
+): { answer: HttpResponse; sentJson: boolean } {
+  if (data !== null && data !== text) {
+    return { answer: HttpResponse.decoded(status, text, data), sentJson: true };
+  }
+  const sentJson = new HttpResponse(status, text).jsonOrUndefined() !== undefined;
+  return { answer: new HttpResponse(status, toJsonText(data)), sentJson };
+}
+
 const NO_LINK = 'No network connection';
+
+/** How long an upload may send nothing, or wait for its answer, before it fails. */
+export const UPLOAD_IDLE_LIMIT_MS = 30_000;
 
 /** The device reports no network link of any kind (a failing report counts as a link). */
 async function hasNoLink(): Promise<boolean> {
@@ -69,9 +92,19 @@ export class ApiClient {
   /** The registered session manager; until start-up sets it, requests take the plain path. */
   static authManager: AuthenticatedSession | null = null;
   static #tokenRepo: TokenRepository | undefined;
+  static readonly #reads = new SharedRuns<HttpResponse>();
 
-  static get(path: string): Promise<HttpResponse> {
-    return ApiClient.#request('GET', path);
+  /**
+   * A GET of a path that the same session is already reading, with no write sent since, takes
+   * that read's answer instead of asking again; the cache is written once, and each caller gets
+   * an answer of its own.
+   */
+  static async get(path: string): Promise<HttpResponse> {
+    const session = ApiClient.authManager?.sessionGeneration ?? 'plain';
+    const key = JSON.stringify([session, writeCount(), path]);
+    const { result, joined } = ApiClient.#reads.run(key, () => ApiClient.#request('GET', path));
+    const answer = await result;
+    return joined ? answer.copy() : answer;
   }
 
   static post(path: string, body: Body): Promise<HttpResponse> {
@@ -92,9 +125,14 @@ export class ApiClient {
 
   /**
    * Multipart POST of a registered local file as the part "file", with text fields. Raises only
-   * when the file cannot be opened.
+   * when the file cannot be opened. `onProgress` hears the bytes of the whole request sent so far
+   * of its total; an upload that moves no byte, or waits for its answer, for 30 s fails.
    */
-  static async upload(filePath: string, fields: Record<string, string>): Promise<HttpResponse> {
+  static async upload(
+    filePath: string,
+    fields: Record<string, string>,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<HttpResponse> {
     const token = await ApiClient.#tokens().getAccessToken();
     const blob = await platform().files.open(filePath);
     const form = new FormData();
@@ -104,6 +142,11 @@ export class ApiClient {
     try {
       const response = await plain().post<string>(appConfig().apiBaseUrl + '/media/upload', form, {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
+        // A photo takes as long as the link needs for its bytes, so no limit on the whole;
+        // a link that has died silently must not keep the partner waiting for good.
+        idleTimeout: UPLOAD_IDLE_LIMIT_MS,
+        // Asked for even without a listener: the idle limit must see the bytes move.
+        onUploadProgress: onProgress ?? (() => undefined),
       });
       return new HttpResponse(response.status, response.data);
     } catch (error) {
@@ -132,14 +175,8 @@ export class ApiClient {
     const cacheEpoch = ApiCache.epoch;
     try {
       const response = await client.request({ method, url: path, data: body });
-      const answer = new HttpResponse(response.status || 200, toJsonText(response.data));
-      // The session client decodes JSON answers and keeps any other body as its text. It hands
-      // an empty JSON body over as null, which is then no copy worth keeping either.
-      const received =
-        typeof response.data === 'string' || response.data === null
-          ? new HttpResponse(answer.statusCode, response.data ?? '')
-          : answer;
-      await cacheGoodAnswer(method, path, answer, received, cacheEpoch);
+      const { answer, sentJson } = sessionAnswer(response.status || 200, response);
+      await cacheGoodAnswer(method, path, answer, sentJson, cacheEpoch);
       return answer;
     } catch (error) {
       if (method === 'GET') {
@@ -147,7 +184,7 @@ export class ApiClient {
         if (cached !== null) return new HttpResponse(200, cached);
       }
       if (isHttpError(error) && error.response) {
-        return new HttpResponse(error.response.status || 500, toJsonText(error.response.data));
+        return sessionAnswer(error.response.status || 500, error.response).answer;
       }
       return new HttpResponse(500, errorBody(failureText(error)));
     }
@@ -168,7 +205,14 @@ export class ApiClient {
         data: body === undefined ? undefined : JSON.stringify(body),
       });
       const answer = new HttpResponse(response.status, response.data);
-      await cacheGoodAnswer(method, path, answer, answer, cacheEpoch);
+      // Decoded once: the caller's own reading of the answer takes the value found here.
+      await cacheGoodAnswer(
+        method,
+        path,
+        answer,
+        answer.jsonOrUndefined() !== undefined,
+        cacheEpoch,
+      );
       return answer;
     } catch (error) {
       switch (method) {

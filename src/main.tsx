@@ -1,6 +1,8 @@
+// Every subset of each weight the views set: regular, medium (the toolkit's buttons and tabs) and
+// bold, which also stands in for the heavier weights. A single subset of a weight declares no
+// range, so it would claim the Devanagari letters and draw them as empty boxes.
 import '@fontsource/noto-sans-devanagari/400.css';
-// Medium is drawn only in Latin (the splash's tagline); no screen sets Devanagari text in it.
-import '@fontsource/noto-sans-devanagari/latin-500.css';
+import '@fontsource/noto-sans-devanagari/500.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

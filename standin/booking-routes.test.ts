@@ -91,9 +91,16 @@ describe('booking', () => {
       ...booking,
       statusId: 'SCHEDULED',
       status: 'SCHEDULED',
-      netAmount: 81.25,
+      totalPrice: 81.25,
+      deliveryCharge: 20,
+      expressCharge: 0,
+      netAmount: 101.25,
       items: [
-        { serviceId: 'svc-bajra', service: { displayNameHindi: 'बाजरा पिसाई (Bajra Grinding)' } },
+        {
+          serviceId: 'svc-bajra',
+          service: { displayNameHindi: 'बाजरा पिसाई (Bajra Grinding)' },
+          unitPrice: 6.5,
+        },
       ],
     });
     for (const path of ['/orders/customer/active', '/orders/customer/list']) {
@@ -104,6 +111,42 @@ describe('booking', () => {
     const after = (await call('GET', '/orders/customer/list', customer)).body as unknown[];
     expect(after.some((o) => (o as { id: unknown }).id === order['id'])).toBe(false);
   });
+
+  it.each([
+    [
+      'express from home',
+      'addr-ramesh-home',
+      'EXPRESS',
+      { deliveryCharge: 0, expressCharge: 40 },
+      165,
+    ],
+    [
+      'normal from home',
+      'addr-ramesh-home',
+      'NORMAL',
+      { deliveryCharge: 15, expressCharge: 0 },
+      140,
+    ],
+    [
+      'express where only normal delivery runs',
+      'addr-ramesh-shop',
+      'EXPRESS',
+      { deliveryCharge: 20, expressCharge: 0 },
+      145,
+    ],
+  ])(
+    'charges %s what the quote showed, so the order costs what was reviewed',
+    async (_case, addressId, deliveryMode, charges, netAmount) => {
+      const created = await call('POST', '/orders', customer, {
+        ...booking,
+        items: [{ serviceId: 'svc-wheat', estimatedWeightKg: 25.0 }],
+        pickupAddressId: addressId,
+        deliveryAddressId: addressId,
+        deliveryMode,
+      });
+      expect(created.body).toMatchObject({ totalPrice: 125, ...charges, netAmount });
+    },
+  );
 
   it('refuses a body that is not an object', async () => {
     const refused = await call('POST', '/orders', customer, []);

@@ -17,6 +17,8 @@ function seededOrders(): number {
   }
   return count;
 }
+const mebibytes = (count: number | undefined) =>
+  count === undefined ? undefined : count * 1024 * 1024;
 
 async function main(): Promise<void> {
   const secret = process.env.STANDIN_SECRET;
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
     port: wholeNumber('STANDIN_PORT', 5173),
     accessTokenTtlSeconds: wholeNumber('STANDIN_TOKEN_TTL'),
     seededOrders: seededOrders(),
+    uploadLimitBytes: mebibytes(wholeNumber('STANDIN_UPLOAD_LIMIT_MIB')),
     secret: secret === undefined || secret === '' ? undefined : secret,
     staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
     e2eDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),

@@ -3,6 +3,9 @@ import { io } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
 import { signIn } from './testing';
 
+// The sample tasks of the partners, as the stand-in lists them.
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
+
 let standin: Standin;
 let partner: string;
 let other: string;
@@ -22,6 +25,20 @@ function call(path: string, token: string, body?: BodyInit, type = 'application/
     method: body === undefined ? 'GET' : 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
     body,
+  });
+}
+
+/** A photo upload of the delivery partner's order with `bytes` as its file. */
+function upload(bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal): Promise<Response> {
+  const form = new FormData();
+  form.append('orderId', DELIVERY_TASK);
+  form.append('stage', 'DELIVERY_WEIGHT');
+  form.append('file', new Blob([bytes]), 'photo.jpg');
+  return fetch(`${standin.url}/api/v1/media/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${partner}` },
+    body: form,
+    signal,
   });
 }
 
@@ -56,7 +73,7 @@ describe('partner routes', () => {
     ['an unknown collection method', { paymentMethod: 'CARD' }, 400],
   ])('delivery: %s', async (_case, changes, status) => {
     const answer = await call(
-      '/orders/ord-2102/delivery',
+      `/orders/${DELIVERY_TASK}/delivery`,
       partner,
       JSON.stringify({ ...DELIVERY, ...changes }),
     );
@@ -65,14 +82,14 @@ describe('partner routes', () => {
       id: string;
       statusId: string;
     }[];
-    expect(tasks.find((t) => t.id === 'ord-2102')?.statusId).toBe(
+    expect(tasks.find((t) => t.id === DELIVERY_TASK)?.statusId).toBe(
       status === 201 ? 'DELIVERED' : 'OUT_FOR_DELIVERY',
     );
   });
 
   it('keeps an uploaded photo with its stage and serves it at the path it answers', async () => {
     const form = new FormData();
-    form.append('orderId', 'ord-2102');
+    form.append('orderId', DELIVERY_TASK);
     form.append('stage', 'DELIVERY_HANDOVER');
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9])]), 'photo-1.jpg');
     const answer = await fetch(`${standin.url}/api/v1/media/upload`, {
@@ -86,13 +103,48 @@ describe('partner routes', () => {
     expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
     expect(await (await fetch(`${standin.url}/__standin/uploads`)).json()).toEqual([
       {
-        orderId: 'ord-2102',
+        orderId: DELIVERY_TASK,
         stage: 'DELIVERY_HANDOVER',
         fileName: 'photo-1.jpg',
         size: 6,
         jpeg: true,
       },
     ]);
+  });
+
+  it.each([
+    ['a phone photo of 19 MiB is taken', 19 * 1024 * 1024, 201, undefined],
+    [
+      'a body above the 20 MiB limit is refused with its reason',
+      20 * 1024 * 1024 + 1,
+      413,
+      'The photo is larger than the 20 MiB an upload may carry',
+    ],
+  ])('upload size: %s', async (_case, bytes, status, message) => {
+    const answer = await upload(new Uint8Array(bytes));
+    expect(answer.status).toBe(status);
+    if (message !== undefined) expect(await answer.json()).toMatchObject({ message });
+  });
+
+  it.each([
+    ['reset', 'cuts the connection'],
+    ['stall', 'goes silent'],
+  ] as const)('a test can break the second upload from now: %s %s', async (mode, _effect) => {
+    const set = await fetch(`${standin.url}/__standin/uploads/break`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode, skip: 1, afterBytes: 1000 }),
+    });
+    expect(set.status).toBe(204);
+    expect((await upload(new Uint8Array(5000))).status).toBe(201);
+    const broken = await upload(new Uint8Array(200_000), AbortSignal.timeout(500)).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof Error ? error.name : 'failed'),
+    );
+    expect(broken).toBe(mode === 'reset' ? 'TypeError' : 'TimeoutError');
+    // Only once: the next upload is taken again.
+    expect((await upload(new Uint8Array(5000))).status).toBe(201);
+    expect(await (await fetch(`${standin.url}/__standin/uploads`)).json()).toHaveLength(2);
   });
 
   it("relays a partner's position to the order's room and keeps it in the order", async () => {
@@ -107,16 +159,16 @@ describe('partner routes', () => {
     const listener = await connect(other);
     const rider = await connect(partner);
     const heard = new Promise((resolve) => listener.once('order.updated', resolve));
-    listener.emit('joinOrderTracking', { orderId: 'ord-2102' });
+    listener.emit('joinOrderTracking', { orderId: DELIVERY_TASK });
     await new Promise((resolve) => setTimeout(resolve, 50));
     rider.emit('updateGps', {
-      orderId: 'ord-2102',
+      orderId: DELIVERY_TASK,
       partnerId: 'x',
       latitude: 27.62,
       longitude: 75.15,
     });
     expect(await heard).toEqual({
-      orderId: 'ord-2102',
+      orderId: DELIVERY_TASK,
       data: {
         statusId: 'OUT_FOR_DELIVERY',
         partnerId: '5b1f0c2e-7a41-4d8e-9c3a-1e2f3a4b5c03',
@@ -128,7 +180,7 @@ describe('partner routes', () => {
       id: string;
       deliveryPartner: object;
     }[];
-    expect(tasks.find((t) => t.id === 'ord-2102')?.deliveryPartner).toMatchObject({
+    expect(tasks.find((t) => t.id === DELIVERY_TASK)?.deliveryPartner).toMatchObject({
       currentLatitude: 27.62,
       currentLongitude: 75.15,
     });

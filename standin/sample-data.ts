@@ -130,7 +130,7 @@ const files: Omit<SampleData, 'support'> = {
   accounts,
   profiles,
   services,
-  // The partners' tasks are orders of a customer who has no sample account, so that the sample
+  // The partners' tasks are orders of customers who have no sample account, so that the sample
   // customer's own lists stay as they are.
   orders: [...withTrackingDetails(orders, addresses), ...partnerOrders],
   addresses,

@@ -33,6 +33,8 @@ export interface StandinOptions {
   secret?: string;
   /** When set, the server closes itself after this long, so a forgotten test server cannot linger. */
   lifetimeMs?: number;
+  /** The largest photo upload body in bytes; default 20 MiB. */
+  uploadLimitBytes?: number;
   /** Request lines on the console; default false. */
   log?: boolean;
 }
@@ -51,6 +53,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const state = new StandinState(
     new AccessTokens(options.secret, options.accessTokenTtlSeconds ?? 900),
     options.seededOrders,
+    options.uploadLimitBytes,
   );
   // forceCloseConnections: close() must not wait for the keep-alive connections of clients.
   const app = Fastify({ logger: false, forceCloseConnections: true });

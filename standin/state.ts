@@ -26,6 +26,23 @@ export interface StoredMedia {
   bytes: Buffer;
 }
 
+/** How the next photo upload is to fail, set by a test: cut off or stalled after some bytes. */
+export interface UploadBreak {
+  mode: 'reset' | 'stall';
+  /** Uploads still let through before the one that breaks. */
+  skip: number;
+  /** Bytes of the request body read before it breaks. */
+  afterBytes: number;
+  /**
+   * Uploads still to break, one after the other. A browser sends a request again by itself when
+   * a connection it had kept open is reset, so a lasting fault needs more than one.
+   */
+  times: number;
+}
+
+/** The largest upload body by default: 20 MiB, more than a phone camera's photo. */
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+
 /** Everything one stand-in holds in memory. */
 export class StandinState {
   data: SampleData;
@@ -34,13 +51,24 @@ export class StandinState {
   readonly refreshTokens = new RefreshTokens();
   readonly outsideRouting = new OutsideRouting();
   readonly media: StoredMedia[] = [];
+  uploadBreak: UploadBreak | null = null;
   readonly accessTokens: AccessTokens;
+  /** Upload bodies above this are refused with 413. */
+  readonly uploadLimitBytes: number;
   readonly #startTtlSeconds: number;
   readonly #startSeededOrders: number;
 
-  /** `seededOrders`: delivered orders of each kind added for the sample customer at each reset. */
-  constructor(accessTokens: AccessTokens, seededOrders = 0) {
+  /**
+   * `seededOrders`: delivered orders of each kind added for the sample customer at each reset;
+   * `uploadLimitBytes`: upload bodies above it are refused with 413.
+   */
+  constructor(
+    accessTokens: AccessTokens,
+    seededOrders = 0,
+    uploadLimitBytes = DEFAULT_UPLOAD_LIMIT_BYTES,
+  ) {
     this.accessTokens = accessTokens;
+    this.uploadLimitBytes = uploadLimitBytes;
     this.#startTtlSeconds = accessTokens.ttlSeconds;
     this.#startSeededOrders = seededOrders;
     this.data = this.#freshData(seededOrders);
@@ -58,8 +86,9 @@ export class StandinState {
   }
 
   /**
-   * Back to the state at start: sample data (with the seeded orders set at start), token lifetime, nothing forced, recorded, uploaded or
-   * issued, the outside routing answering normally.
+   * Back to the state at start: sample data (with the seeded orders set at start), token lifetime,
+   * nothing forced, recorded, uploaded or issued, the outside routing answering normally, no upload
+   * set to break.
    * The signing secret stays, so access tokens already issued still verify.
    */
   reset(): void {
@@ -70,5 +99,6 @@ export class StandinState {
     this.refreshTokens.clear();
     this.outsideRouting.reset();
     this.media.length = 0;
+    this.uploadBreak = null;
   }
 }

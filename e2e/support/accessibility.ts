@@ -2,6 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expectTouchable } from './hit-areas';
 
 /**
  * Colours the screens' designs fix that fall short of the contrast minimum on some backgrounds:
@@ -147,6 +148,7 @@ export async function expectAccessible(
   expect(await page.locator('html').getAttribute('lang')).toMatch(/^(en|hi)$/);
   const unmarked = await unmarkedTexts(page, language === 'en');
   expect({ what, unmarked }).toEqual({ what, unmarked: [] });
+  await expectTouchable(page, what, within);
 }
 
 /** Waits for a sheet or dialog to finish moving in, so that axe sees its resting colours. */

@@ -27,11 +27,11 @@ export interface SignInOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
 }
 
-/** The sample customer signed in on a phone in a new context, the home's greeting on screen. */
-export async function signInCustomer(
+/** A phone in a new context with the app's login on screen, in the chosen theme. */
+async function loginOnPhone(
   browser: Browser,
   standinUrl: string,
-  { theme = 'light', prepare }: SignInOptions = {},
+  { theme = 'light', prepare }: SignInOptions,
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await phoneContext(browser);
   await prepare?.(context);
@@ -44,9 +44,36 @@ export async function signInCustomer(
     await page.reload();
   }
   await page.getByLabel('Phone Number').waitFor({ timeout: 10_000 });
-  await page.getByLabel('Phone Number').fill(SAMPLE_CUSTOMER.phone);
-  await page.getByLabel('Password').fill(SAMPLE_CUSTOMER.password);
+  return { page, context };
+}
+
+async function logIn(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await page.getByLabel('Phone Number').fill(account.phone);
+  await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The sample customer signed in on a phone in a new context, the home's greeting on screen. */
+export async function signInCustomer(
+  browser: Browser,
+  standinUrl: string,
+  options: SignInOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await loginOnPhone(browser, standinUrl, options);
+  await logIn(page, SAMPLE_CUSTOMER);
   await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
+  return { page, context };
+}
+
+/** A sample partner signed in on a phone in a new context, the task list on screen. */
+export async function signInPartner(
+  browser: Browser,
+  standinUrl: string,
+  account: { phone: string; password: string },
+  options: SignInOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await loginOnPhone(browser, standinUrl, options);
+  await logIn(page, account);
+  await page.getByText('Assigned Dispatch Tasks').waitFor({ timeout: 10_000 });
   return { page, context };
 }

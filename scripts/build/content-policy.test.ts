@@ -25,7 +25,7 @@ describe('content security policy of the built page', () => {
       REPOSITORY_BUILD,
       {
         'connect-src': ["'self'"],
-        'img-src': ["'self'", 'data:'],
+        'img-src': ["'self'", 'data:', 'blob:'],
         'media-src': ["'self'", 'blob:'],
         'frame-src': ["'none'"],
       },
@@ -38,6 +38,7 @@ describe('content security policy of the built page', () => {
         'img-src': [
           "'self'",
           'data:',
+          'blob:',
           'https://tile.openstreetmap.org',
           'https://api.qrserver.com',
         ],
@@ -57,7 +58,7 @@ describe('content security policy of the built page', () => {
           'http://10.0.0.5:3000',
           'ws://10.0.0.5:3000',
         ],
-        'img-src': ["'self'", 'data:', 'https://api.example.in'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://api.example.in'],
         'media-src': ["'self'", 'blob:', 'https://api.example.in'],
       },
     ],
@@ -70,7 +71,7 @@ describe('content security policy of the built page', () => {
       },
       {
         'connect-src': ["'self'", 'https://live.example.in', 'wss://live.example.in'],
-        'img-src': ["'self'", 'data:', 'https://*.tiles.example.org'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://*.tiles.example.org'],
       },
     ],
     [
@@ -92,6 +93,9 @@ describe('content security policy of the built page', () => {
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
+    // Workers and scripts never from blob: (only the photo previews and the stream's media are).
+    for (const name of ['script-src', 'worker-src', 'default-src'])
+      expect(policy.get(name)).not.toContain('blob:');
   });
 
   it.each([

@@ -64,8 +64,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['script-src', unique([SELF, "'wasm-unsafe-eval'", ...google])],
     ['style-src', unique([SELF, "'unsafe-inline'", ...google])],
     ['connect-src', unique([SELF, service, ...socket, routing, ...google])],
-    // data: for the small pictures that styles carry inline.
-    ['img-src', unique([SELF, 'data:', service, tiles, qr])],
+    // data: for the small pictures that styles carry inline; blob: for the previews of the photos
+    // a partner has just taken, which exist only on the device until they are uploaded.
+    ['img-src', unique([SELF, 'data:', 'blob:', service, tiles, qr])],
     // blob: for the live streams, which hls.js feeds to the video element through Media Source.
     ['media-src', unique([SELF, 'blob:', service])],
     ['font-src', SELF],

@@ -2,10 +2,12 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiClient } from '@/api-client';
 import { installAppServices, type AppServices } from '@/app/app-services';
 import { markFirstScreenShown } from '@/app/first-screen';
-import type { AuthManager } from '@/auth/auth-manager';
+import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
+import { AppNavigator, navigatorKey } from '@/core/navigator';
 import { initServices, type StartupServices } from '@/app/init-services';
 import { OfflineLogger } from '@/offline/offline-logger';
-import { CUSTOMER, PARTNER, startSessionStandin } from '@/test-support/standin-session';
+import { MemoryHistory } from '@/platform/browser-history-memory';
+import { CUSTOMER, PARTNER, startSessionStandin, waitFor } from '@/test-support/standin-session';
 
 type Step = 'database' | 'connectivity' | 'sync' | 'auth' | 'notifications';
 
@@ -77,6 +79,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   installAppServices();
+  navigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
@@ -210,4 +213,56 @@ describe('the session scope', () => {
       expect.objectContaining({ path: '/auth/refresh' }),
     );
   });
+  /** A root navigator with the account page, a page above it and a dialog on top, as the user left them. */
+  function openPages(calls: string[]) {
+    const screen = () => Promise.resolve(() => null);
+    const history = new MemoryHistory();
+    const nav = new AppNavigator({ AccountScreen: screen, NotificationScreen: screen }, history);
+    nav.attach();
+    navigatorKey.current = nav;
+    void nav.push('AccountScreen').then(() => void calls.push('account page closed'));
+    void nav.push('NotificationScreen').then(() => void calls.push('inbox closed'));
+    nav.pushOverlay(() => void calls.push('dialog closed'));
+    return { nav, history };
+  }
+
+  it.each([
+    ['a sign-out', (auth: AuthManager) => auth.logout()],
+    [
+      'an expiry (the service refuses the refresh)',
+      async (auth: AuthManager) => {
+        await service.force({ method: 'GET', path: '/services', status: 401, body: '{}' });
+        await service.force({ method: 'POST', path: '/auth/refresh', status: 401, body: '{}' });
+        await ApiClient.get('/services').catch(() => undefined);
+        await waitFor(() => auth.status === AuthStatus.unauthenticated);
+      },
+    ],
+    [
+      'a sign-in by another user',
+      async (auth: AuthManager) => void (await auth.login('/auth/login', PARTNER)),
+    ],
+  ])(
+    "closes every page and dialog of the user after %s, once the user's data is gone",
+    async (_case, end) => {
+      await service.freshDevice();
+      const auth = service.sessionManager();
+      const calls = await startWith(auth);
+      ApiClient.authManager = auth;
+      expect(await auth.login('/auth/login', CUSTOMER)).toBe(true);
+      const { nav, history } = openPages(calls);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      calls.splice(0);
+      await end(auth);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls.slice(0, 6)).toEqual([
+        'remove user data',
+        'cart reset (signed in: false)',
+        'socket dispose',
+        'dialog closed',
+        'inbox closed',
+        'account page closed',
+      ]);
+      expect([nav.stack, history.index]).toEqual([[], 0]);
+    },
+  );
 });

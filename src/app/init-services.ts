@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api-client';
 import { appServices } from '@/app/app-services';
 import type { AuthManager } from '@/auth/auth-manager';
+import { navigatorKey } from '@/core/navigator';
 import type { ConnectivityManager } from '@/offline/connectivity-manager';
 import { OfflineLogger } from '@/offline/offline-logger';
 import type { SyncManager } from '@/offline/sync-manager';
@@ -34,8 +35,8 @@ async function guarded(failurePrefix: string, step: () => Promise<void>): Promis
 
 /**
  * Ties everything kept for the signed-in user to the session, in this order: the user's data in
- * the local database (the GET cache and the mirror rows), the cart, the tracking socket. Returns
- * the unsubscribe.
+ * the local database (the GET cache and the mirror rows), the cart, the tracking socket, and the
+ * screens, sheets and dialogs open above the gate. Returns the unsubscribe.
  */
 export function followSession(
   auth: Pick<AuthManager, 'addSessionListener'>,
@@ -58,6 +59,12 @@ export function followSession(
     auth.addSessionListener({
       sessionEnded: () => appServices().socket().dispose(),
       tokensChanged: (token) => appServices().socket().updateToken(token),
+    }),
+    auth.addSessionListener({
+      // A phone handed on must not show the previous user's pages, and a page the user opened
+      // while the clean-ups ran closes too. Last, so that the session manager turns the gate to
+      // the login in the same turn: neither the home nor a page of the user is drawn in between.
+      sessionEnded: () => navigatorKey.current?.popToRoot(),
     }),
   ];
   return () => {

@@ -110,6 +110,11 @@ export class AuthManager extends ChangeNotifier implements AuthenticatedSession 
     return { userId: this.userId, tag: this.#generation };
   }
 
+  /** Changes at every sign-in and every end of a session. */
+  get sessionGeneration(): number {
+    return this.#generation;
+  }
+
   /** True while the session of `tag` is still the signed-in one. */
   isActiveSession(tag: number): boolean {
     return tag === this.#generation && this.status === AuthStatus.authenticated;

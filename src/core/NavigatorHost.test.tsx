@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
-  it('keeps the root view mounted and hidden while a pushed screen shows', async () => {
+  it('keeps the root view mounted and hidden while a pushed screen shows as the main landmark', async () => {
     const user = userEvent.setup();
     const { loader, release } = heldLoader();
     render(
@@ -61,9 +61,12 @@ describe('NavigatorHost', () => {
     expect(await screen.findByRole('heading')).toHaveTextContent('details of order 7');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText('note')).not.toBeVisible();
+    // The pushed screen is the page's one main landmark; the root view marks its own, if any.
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('heading'));
 
     await user.click(screen.getByText('close'));
     expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('main')).toBeNull();
     expect(screen.getByLabelText('note')).toBeVisible();
     expect(screen.getByLabelText('note')).toHaveValue('half-typed');
   });

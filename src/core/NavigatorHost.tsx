@@ -51,7 +51,7 @@ export function NavigatorHost({ home, routes, history }: NavigatorHostProps) {
     <NavigatorContext.Provider value={nav}>
       <ScreenLayer hidden={stack.length > 0}>{home}</ScreenLayer>
       {stack.map((entry, index) => (
-        <ScreenLayer key={entry.key} hidden={index < stack.length - 1}>
+        <ScreenLayer key={entry.key} hidden={index < stack.length - 1} pushed>
           <ScreenSlot entry={entry} nav={nav} />
         </ScreenLayer>
       ))}
@@ -59,12 +59,25 @@ export function NavigatorHost({ home, routes, history }: NavigatorHostProps) {
   );
 }
 
-// Lower screens stay mounted so that their state (scroll, form input, timers) survives a push.
-function ScreenLayer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+/**
+ * Lower screens stay mounted so that their state (scroll, form input, timers) survives a push. A
+ * pushed screen's layer is the page's main landmark, so that every screen has one without each
+ * drawing its own; the root view's pages mark their own, around their content.
+ */
+function ScreenLayer({
+  hidden,
+  pushed = false,
+  children,
+}: {
+  hidden: boolean;
+  pushed?: boolean;
+  children: ReactNode;
+}) {
+  const Layer = pushed ? 'main' : 'div';
   return (
-    <div style={hidden ? { display: 'none' } : undefined} aria-hidden={hidden || undefined}>
+    <Layer style={hidden ? { display: 'none' } : undefined} aria-hidden={hidden || undefined}>
       {children}
-    </div>
+    </Layer>
   );
 }
 

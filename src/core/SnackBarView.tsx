@@ -19,14 +19,20 @@ export function SnackBarView({
   open: boolean;
   service: SnackBarService;
 }) {
+  const lift = service.lift;
   return (
     <Snackbar
       key={shown.id}
+      ref={(element: HTMLDivElement | null) => service.setElement(element)}
       open={open}
       message={shown.message}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Above sheets and dialogs, whose backdrops would otherwise cover it.
-      sx={{ zIndex: (theme: Theme) => theme.zIndex.tooltip + 1 }}
+      sx={{
+        zIndex: (theme: Theme) => theme.zIndex.tooltip + 1,
+        // A margin, not a transform: the centred layout of wide screens owns the transform.
+        ...(lift > 0 && { mb: `${lift}px` }),
+      }}
       slotProps={{ content: { sx: TONE_COLOURS[shown.tone] } }}
       action={
         shown.actionLabel === undefined ? undefined : (

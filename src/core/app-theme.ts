@@ -9,6 +9,33 @@ const INK = '#0F172A';
 const MUTED = '#64748B';
 const BORDER = '#E2E8F0';
 
+/**
+ * A finger needs 48 × 48 pixels: every tappable part of the toolkit (buttons, icon buttons, chips,
+ * tabs, text buttons drawn as links) takes the taps of an invisible box of at least that size
+ * centred on it, and is drawn no larger. A ::before, so that a control nested inside a larger
+ * one still gets its own taps: it is painted, and hit, after the box. The date picker's days are
+ * left out: seven to a row 40 pixels apart, each box would take taps from the day beside it.
+ */
+const TOUCH_TARGET = {
+  '&:not(.MuiPickersDay-root)::before': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+/** The hit areas of every theme of the app; a screen's own theme spreads them in too. */
+export const TOUCH_COMPONENTS = {
+  MuiButtonBase: { styleOverrides: { root: TOUCH_TARGET } },
+  MuiLink: {
+    styleOverrides: { button: { position: 'relative', ...TOUCH_TARGET } },
+  },
+} as const;
+
 /** The app's light theme. */
 export function lightTheme(): Theme {
   return createTheme({
@@ -23,6 +50,7 @@ export function lightTheme(): Theme {
     shape: { borderRadius: 12 },
     typography: { fontFamily: FONT_FAMILY },
     components: {
+      ...TOUCH_COMPONENTS,
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -81,6 +109,7 @@ export function darkTheme(): Theme {
     shape: { borderRadius: 12 },
     typography: { fontFamily: FONT_FAMILY },
     components: {
+      ...TOUCH_COMPONENTS,
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiCard: { styleOverrides: { root: { borderRadius: 16 } } },
       MuiCssBaseline: {

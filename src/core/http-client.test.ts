@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAuthClient, decodeAnswer } from '@/auth/auth-client';
 import {
   HttpClient,
@@ -6,6 +6,7 @@ import {
   type HttpClientResponse,
   type HttpError,
 } from '@/core/http-client';
+import { heldAnswers } from '@/test-support/held-answers';
 import { reply, startHttpTestServer } from '@/test-support/http-test-server';
 
 // Answers by path: /slow never answers, /status/<n> answers n, /echo gives the request.
@@ -80,6 +81,25 @@ describe('failures', () => {
     }
   });
 
+  it('gives up on an exchange that shows no sign of life for its idle limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const call = failure(client().post('/slow', 'photo', { idleTimeout: 30_000 })).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([(await call).message, (await call).code]).toEqual([
+        'no progress for 30000ms',
+        'ECONNABORTED',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a service that cannot be reached as a network failure', async () => {
     const error = await failure(new HttpClient({ baseURL: closed.url }).get('/x'));
     expect([error.message, error.code, error.response]).toEqual([
@@ -117,13 +137,18 @@ describe('answers', () => {
   it('sends objects as JSON, and no content type without a body', async () => {
     server.requests.length = 0;
     await client().post('/echo', { name: 'गेहूं' });
+    await client().get('/echo');
     await client().delete('/echo');
-    const [post, del] = server.requests;
+    const [post, get, del] = server.requests;
     expect([post?.headers['content-type'], JSON.parse(post?.body ?? '')]).toEqual([
       'application/json',
       { name: 'गेहूं' },
     ]);
-    expect(del?.headers['content-type']).toBeUndefined();
+    // The client's default JSON type stays off both, as it would cost a CORS preflight each.
+    expect([get?.headers['content-type'], del?.headers['content-type']]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('sends a form as multipart with the browser’s boundary', async () => {
@@ -200,5 +225,60 @@ describe('interceptors', () => {
       ['/status/401', '{"a":1}'],
       ['/echo', '{"a":1}'],
     ]);
+  });
+});
+
+describe('reads that are the same', () => {
+  const service = heldAnswers();
+  let held: Awaited<ReturnType<typeof startHttpTestServer>>;
+  beforeAll(async () => {
+    held = await startHttpTestServer(service.handler);
+  });
+  afterAll(() => held.close());
+  beforeEach(() => {
+    service.hold();
+    held.requests.length = 0;
+  });
+
+  const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+  it('go out once while the first is in flight, each caller decoding its own answer', async () => {
+    const http = new HttpClient({ baseURL: held.url, decode: decodeAnswer });
+    const calls = [http.get('/a', bearer('t1')), http.get('/a', bearer('t1'))];
+    await service.arrived(1);
+    service.release(() => [200, '{"list":[1]}']);
+    const [a, b] = await Promise.all(calls);
+    expect(held.requests).toHaveLength(1);
+    expect([a?.data, a?.text]).toEqual([{ list: [1] }, '{"list":[1]}']);
+    expect(b?.data).toEqual(a?.data);
+    expect(b?.data).not.toBe(a?.data);
+  });
+
+  it.each([
+    ['another token', bearer('t2'), undefined],
+    ['another path', bearer('t1'), '/b'],
+  ])('with %s go out on their own', async (_case, options, path) => {
+    const http = new HttpClient({ baseURL: held.url });
+    const calls = [http.get('/a', bearer('t1')), http.get(path ?? '/a', options)];
+    await service.arrived(2);
+    service.release(() => [200, '{}']);
+    await Promise.all(calls);
+    expect(held.requests).toHaveLength(2);
+  });
+
+  it('after a write was sent go out again, whichever client sent it', async () => {
+    const strict = new HttpClient({ baseURL: held.url, validateStatus: (s) => s === 200 });
+    const lenient = new HttpClient({ baseURL: held.url, validateStatus: () => true });
+    const before = strict.get('/a');
+    await service.arrived(1);
+    const write = lenient.delete('/a/1');
+    await service.arrived(2);
+    service.answer('DELETE', () => [204, '']);
+    await write;
+    const after = strict.get('/a');
+    service.release(() => [404, '{}']);
+    await expect(before).rejects.toThrow('Request failed with status code 404');
+    await expect(after).rejects.toThrow('Request failed with status code 404');
+    expect(held.requests.map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET']);
   });
 });

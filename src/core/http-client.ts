@@ -1,3 +1,5 @@
+import { SharedRuns } from '@/core/shared-runs';
+
 /** Header names compare without case; each keeps the spelling it was first set with. */
 export class HttpHeaders {
   readonly #values = new Map<string, [name: string, value: string]>();
@@ -45,6 +47,14 @@ export interface HttpRequestOptions {
   data?: unknown;
   /** Milliseconds for the whole exchange, the body included; 0 for no limit. */
   timeout?: number;
+  /**
+   * Milliseconds the exchange may go without a sign of life (a piece of the body sent, the answer
+   * begun) before it is given up; 0 for no limit. Unlike `timeout`, a long upload that keeps
+   * moving is never cut off, and one that has stalled is.
+   */
+  idleTimeout?: number;
+  /** Bytes of the request body sent so far, of its total; asking for it sends through XHR. */
+  onUploadProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
   decode?: BodyDecoder;
   /** Which statuses count as success; any other is raised as an `HttpError` with the answer. */
@@ -61,6 +71,8 @@ export interface HttpRequestConfig extends Omit<HttpRequestOptions, 'headers'> {
 export interface HttpClientResponse<T = unknown> {
   status: number;
   data: T;
+  /** The body as the service sent it, before `decode` made `data` of it. */
+  text: string;
   /** Lower-case names, as the browser reports them. */
   headers: Record<string, string>;
   config: HttpRequestConfig;
@@ -125,52 +137,166 @@ export function hasDotSegment(url: string): boolean {
   return path.split('/').some((segment) => DOT_SEGMENT.test(segment));
 }
 
-/** Sends one request with no interceptors; raises `HttpError` for every failure. */
-async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+/** What came back from the network, before the caller's decoding and status check. */
+interface Exchange {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** Requests other than GET sent so far, by any client of the page. */
+let writesSent = 0;
+
+/**
+ * Changes whenever a request other than a GET is sent: a read asked for after a write must not
+ * take the answer of a read that was asked for before it.
+ */
+export function writeCount(): number {
+  return writesSent;
+}
+
+/** The URL and body of a request about to go out; raises for a URL that would leave its route. */
+function prepare(config: HttpRequestConfig): { url: string; body: BodyInit | undefined } {
   const url = joinUrl(config.baseURL, config.url);
   // Never sent: it would reach another route than the one it was built for.
   if (hasDotSegment(url))
     throw new HttpError('Request path leaves its route', 'ERR_BAD_PATH', config);
+  return { url, body: requestBody(config) };
+}
+
+/** Carries one request over the network; calls `alive` at each sign of life of the exchange. */
+type Transport = (
+  url: string,
+  config: HttpRequestConfig,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+  alive: () => void,
+) => Promise<Exchange>;
+
+const fetchTransport: Transport = async (url, config, body, signal, alive) => {
+  const answer = await fetch(url, {
+    method: config.method,
+    headers: config.headers.toJSON(),
+    body,
+    signal,
+  });
+  alive();
+  const headers = Object.fromEntries(answer.headers.entries());
+  return { status: answer.status, headers, text: await answer.text() };
+};
+
+function headerMap(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * Through XMLHttpRequest, the one way a page learns how much of a request body has gone: fetch
+ * reports nothing, and a streamed fetch body needs HTTP/2, which neither the stand-in nor every
+ * phone's path to the service gives. Android's WebView reports the same upload events.
+ */
+const xhrTransport: Transport = (url, config, body, signal, alive) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(config.method, url);
+    for (const [name, value] of Object.entries(config.headers.toJSON()))
+      xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      alive();
+      config.onUploadProgress?.(event.loaded, event.total);
+    };
+    xhr.onprogress = () => alive();
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        headers: headerMap(xhr.getAllResponseHeaders()),
+        text: xhr.responseText,
+      });
+    xhr.onerror = () => reject(new Error('Network Error'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+
+/** Sends the request once; raises `HttpError` when no answer came. */
+async function exchange(
+  config: HttpRequestConfig,
+  url: string,
+  body: BodyInit | undefined,
+): Promise<Exchange> {
+  if (config.method !== 'GET') writesSent++;
   const abort = new AbortController();
   const timeout = config.timeout ?? 0;
-  let timedOut = false;
+  const idleTimeout = config.idleTimeout ?? 0;
+  let gaveUp: string | undefined;
+  const giveUp = (why: string) => {
+    gaveUp = why;
+    abort.abort();
+  };
   const timer =
-    timeout > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeout)
-      : undefined;
+    timeout > 0 ? setTimeout(() => giveUp(`timeout of ${timeout}ms exceeded`), timeout) : undefined;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  const alive = (): void => {
+    if (idleTimeout <= 0) return;
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => giveUp(`no progress for ${idleTimeout}ms`), idleTimeout);
+  };
   const onCallerAbort = (): void => abort.abort();
   config.signal?.addEventListener('abort', onCallerAbort, { once: true });
-  const body = requestBody(config);
-  let status: number;
-  let headers: Record<string, string>;
-  let text: string;
+  const transport =
+    config.onUploadProgress !== undefined && typeof XMLHttpRequest === 'function'
+      ? xhrTransport
+      : fetchTransport;
   try {
     if (config.signal?.aborted) throw new Error('aborted');
-    const answer = await fetch(url, {
-      method: config.method,
-      headers: config.headers.toJSON(),
-      body,
-      signal: abort.signal,
-    });
-    status = answer.status;
-    headers = Object.fromEntries(answer.headers.entries());
-    text = await answer.text();
+    alive();
+    return await transport(url, config, body, abort.signal, alive);
   } catch {
-    if (timedOut) throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config);
+    if (gaveUp !== undefined) throw new HttpError(gaveUp, 'ECONNABORTED', config);
     if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
     throw new HttpError('Network Error', 'ERR_NETWORK', config);
   } finally {
     clearTimeout(timer);
+    clearTimeout(idleTimer);
     config.signal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+/** The caller's own answer to an exchange: decoded its way, raised when its check refuses it. */
+function settle(
+  config: HttpRequestConfig,
+  { status, headers, text }: Exchange,
+): HttpClientResponse {
   const data = config.decode ? config.decode(text, headers) : text;
-  const response: HttpClientResponse = { status, data, headers, config };
+  const response: HttpClientResponse = { status, data, text, headers: { ...headers }, config };
   if (config.validateStatus?.(status) ?? true) return response;
   const code = status >= 500 ? 'ERR_BAD_RESPONSE' : status >= 400 ? 'ERR_BAD_REQUEST' : undefined;
   throw new HttpError(`Request failed with status code ${status}`, code, config, response);
+}
+
+/** Sends one request with no interceptors; raises `HttpError` for every failure. */
+async function send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+  const { url, body } = prepare(config);
+  return settle(config, await exchange(config, url, body));
+}
+
+/**
+ * What makes two requests the same read: a GET without a body or a signal of its own, to the same
+ * URL with the same headers (the bearer token among them, so two sessions never meet) and time
+ * limit, with no write sent between them. Undefined for a request that is never shared.
+ */
+function sameReadKey(
+  config: HttpRequestConfig,
+  url: string,
+  body: BodyInit | undefined,
+): string | undefined {
+  if (config.method !== 'GET' || body !== undefined || config.signal) return undefined;
+  return JSON.stringify([writesSent, url, config.timeout ?? 0, config.headers.toJSON()]);
 }
 
 /** Options shared by every request of a client. */
@@ -185,6 +311,7 @@ export class HttpClient {
   readonly defaults: HttpClientDefaults;
   readonly #requestInterceptors: RequestInterceptor[] = [];
   readonly #responseInterceptors: [Fulfilled | undefined, Rejected | undefined][] = [];
+  readonly #reads = new SharedRuns<Exchange>();
 
   readonly interceptors = {
     request: {
@@ -219,7 +346,7 @@ export class HttpClient {
     for (const onRequest of this.#requestInterceptors) {
       chain = chain.then((value) => onRequest(value as HttpRequestConfig));
     }
-    chain = chain.then((value) => send(value as HttpRequestConfig));
+    chain = chain.then((value) => this.#send(value as HttpRequestConfig));
     for (const [onAnswer, onFailure] of this.#responseInterceptors) {
       chain = chain.then(onAnswer && ((value) => onAnswer(value as HttpClientResponse)), onFailure);
     }
@@ -256,6 +383,27 @@ export class HttpClient {
     options?: HttpRequestOptions,
   ): Promise<HttpClientResponse<T>> {
     return this.request<T>({ ...options, method: 'PATCH', url, data });
+  }
+
+  /**
+   * Sends a request that has passed the interceptors. A read that is the same as one in flight
+   * waits for that one's answer instead of going out again; each caller still decodes and checks
+   * the answer for itself, and a failure reaches each as its own.
+   */
+  async #send(config: HttpRequestConfig): Promise<HttpClientResponse> {
+    const { url, body } = prepare(config);
+    const key = sameReadKey(config, url, body);
+    if (key === undefined) return settle(config, await exchange(config, url, body));
+    const { result, joined } = this.#reads.run(key, () => exchange(config, url, body));
+    let answer: Exchange;
+    try {
+      answer = await result;
+    } catch (error) {
+      // The failure was raised for the request that went out; this caller's names its own.
+      if (joined && isHttpError(error)) throw new HttpError(error.message, error.code, config);
+      throw error;
+    }
+    return settle(config, answer);
   }
 
   /** Sends `config` once more as it stands, past every interceptor. */

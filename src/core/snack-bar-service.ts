@@ -26,6 +26,32 @@ export class SnackBarService extends ChangeNotifier {
   #current: SnackBarMessage | null = null;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #nextId = 0;
+  readonly #lifts = new Map<object, number>();
+
+  #element: HTMLElement | null = null;
+
+  /** The snack bar's element while one is drawn, for screens that keep their actions clear of it. */
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  /** The host tells where it draws the snack bar (null once it is gone). */
+  setElement(element: HTMLElement | null): void {
+    this.#element = element;
+  }
+
+  /** How far up the snack bar is drawn, in CSS pixels, so that it covers no action asked for. */
+  get lift(): number {
+    return Math.max(0, ...this.#lifts.values());
+  }
+
+  /** `owner` needs the snack bar `px` higher than its place at the bottom (0: no higher). */
+  setLift(owner: object, px: number): void {
+    if ((this.#lifts.get(owner) ?? 0) === px) return;
+    if (px > 0) this.#lifts.set(owner, px);
+    else this.#lifts.delete(owner);
+    this.notifyListeners();
+  }
 
   /** The message on screen, or null. */
   get current(): SnackBarMessage | null {

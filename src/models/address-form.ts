@@ -29,8 +29,52 @@ export interface GpsFix {
   longitude: number;
 }
 
-/** The body of an address add or edit: two key sets carrying the same values. */
-export interface WrittenAddress {
+/**
+ * The second key set of every address body the app writes, on both address routes: the same
+ * values again under the names the service's other address model reads.
+ */
+export interface AddressAliasKeys {
+  addressName: string;
+  houseNumber: string;
+  building: string | null;
+  street: string | null;
+  area: string | null;
+  village: string | null;
+  district: string;
+  country: 'India';
+  gpsVerified: true;
+}
+
+/** The trimmed values the second key set is made of. */
+export interface AddressAliasValues {
+  name: string;
+  line1: string;
+  line2: string;
+  landmark: string;
+  city: string;
+}
+
+function orNull(value: string): string | null {
+  return value === '' ? null : value;
+}
+
+/** The second key set, in its sending order; an empty line goes as null there. */
+export function addressAliasKeys(values: AddressAliasValues): AddressAliasKeys {
+  return {
+    addressName: values.name,
+    houseNumber: values.line1,
+    building: orNull(values.line2),
+    street: orNull(values.line2),
+    area: orNull(values.landmark),
+    village: orNull(values.line2),
+    district: values.city,
+    country: 'India',
+    gpsVerified: true,
+  };
+}
+
+/** The body of an address add or edit from the home's forms: two key sets carrying the same values. */
+export interface WrittenAddress extends AddressAliasKeys {
   title: string;
   addressLine1: string;
   addressLine2: string | null;
@@ -41,15 +85,6 @@ export interface WrittenAddress {
   latitude: number;
   longitude: number;
   isDefault: boolean;
-  addressName: string;
-  houseNumber: string;
-  building: string | null;
-  street: string | null;
-  area: string | null;
-  village: string | null;
-  district: string;
-  country: 'India';
-  gpsVerified: true;
 }
 
 const DEFAULT_FORM_NAME = 'घर (Home)';
@@ -88,39 +123,29 @@ export function addressFormStart(record?: AddressRecord): AddressFormFields {
   };
 }
 
-function orNull(value: string): string | null {
-  return value === '' ? null : value;
-}
-
 /** The record the forms send, from their fields trimmed and the fix they hold. */
 export function writtenAddressRecord(
   fields: Omit<AddressFormFields, 'latitude' | 'longitude'>,
   fix: GpsFix,
 ): WrittenAddress {
-  const name = fields.name.trim();
-  const line1 = fields.line1.trim();
-  const line2 = orNull(fields.line2.trim());
-  const landmark = orNull(fields.landmark.trim());
-  const city = fields.city.trim();
+  const values = {
+    name: fields.name.trim(),
+    line1: fields.line1.trim(),
+    line2: fields.line2.trim(),
+    landmark: fields.landmark.trim(),
+    city: fields.city.trim(),
+  };
   return {
-    title: name,
-    addressLine1: line1,
-    addressLine2: line2,
-    landmark,
-    city,
+    title: values.name,
+    addressLine1: values.line1,
+    addressLine2: orNull(values.line2),
+    landmark: orNull(values.landmark),
+    city: values.city,
     state: fields.state.trim(),
     postalCode: fields.postalCode.trim(),
     latitude: fix.latitude,
     longitude: fix.longitude,
     isDefault: fields.isDefault,
-    addressName: name,
-    houseNumber: line1,
-    building: line2,
-    street: line2,
-    area: landmark,
-    village: line2,
-    district: city,
-    country: 'India',
-    gpsVerified: true,
+    ...addressAliasKeys(values),
   };
 }

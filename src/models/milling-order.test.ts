@@ -5,6 +5,7 @@ import {
   normaliseMillingOrder,
   normaliseMillingOrders,
   orderStatus,
+  type NormalisingReader,
   type OrderReader,
 } from '@/models/milling-order';
 
@@ -60,8 +61,36 @@ describe('milling order normalisation', () => {
       { items: [{ serviceId: 's' }, { service: wheat }] },
       { name: 'Milling Service' },
     ],
+    [
+      'falls back when "items" is an object',
+      { items: { service: wheat } },
+      { name: 'Milling Service' },
+    ],
+    ['falls back when "items" is a text', { items: 'wheat' }, { name: 'Milling Service' }],
+    ['falls back when "items" is a number', { items: 3 }, { name: 'Milling Service' }],
+    [
+      'falls back for a first item that is not an object',
+      { items: ['x'] },
+      { name: 'Milling Service' },
+    ],
   ])('%s', (_case, change, service) => {
-    expect(normaliseMillingOrder({ ...baseOrder, ...change }, 'home').service).toEqual(service);
+    const readers: NormalisingReader[] = ['history', 'partner'];
+    // The home refuses an order whose items are not a list (its refresh keeps what it shows).
+    if (change.items === undefined || Array.isArray(change.items)) readers.push('home');
+    for (const reader of readers) {
+      expect(normaliseMillingOrder({ ...baseOrder, ...change }, reader).service).toEqual(service);
+    }
+  });
+
+  it('keeps the other orders of a list in which one order\'s "items" is not a list', () => {
+    const orders = normaliseMillingOrders(
+      [baseOrder, { ...baseOrder, id: 'ord-2', items: { service: wheat } }],
+      'history',
+    );
+    expect(orders.map((order) => [order.id, order.service])).toEqual([
+      ['ord-1', wheat],
+      ['ord-2', { name: 'Milling Service' }],
+    ]);
   });
 
   it('keeps the other keys of the order', () => {
@@ -79,8 +108,8 @@ describe('milling order normalisation', () => {
   it.each<[string, unknown]>([
     ['an answer that is not a list', { orders: [] }],
     ['an order that is not an object', [baseOrder, 'ord-2']],
-    ['"items" that is not a list', [{ ...baseOrder, items: { service: wheat } }]],
     ['a status that is not text', [{ ...baseOrder, statusId: 7 }]],
+    ['"items" that is not a list, on the home', [{ ...baseOrder, items: { service: wheat } }]],
   ])('raises for %s', (_case, answer) => {
     expect(() => normaliseMillingOrders(answer, 'home')).toThrow(TypeError);
   });

@@ -47,15 +47,18 @@ export function orderStatus(order: OrderMap, reader: OrderReader): string {
 /**
  * The order as a list keeps it: "status" resolved for the reader ("statusId" stays as it was),
  * "service" from the first item, else the general milling service, even over the order's own.
- * Raises for an order no screen could read: not an object, "items" not a list, a status that is
- * not text.
+ * The history and the partner screen give that service also to an order whose "items" is not a
+ * list, so one odd order does not cost the whole list; the home's refresh treats such an order
+ * as a broken answer and keeps what it shows. Raises for an order no screen could read: not an
+ * object, a status that is not text, and (the home only) "items" that is not a list.
  */
 export function normaliseMillingOrder(order: unknown, reader: NormalisingReader): MillingOrder {
   if (!isJsonObject(order)) throw new TypeError('An order is not a JSON object');
   const status = orderStatus(order, reader);
   const items: unknown = order.items ?? [];
-  if (!Array.isArray(items)) throw new TypeError('Order "items" is not a list');
-  const first: unknown = items[0];
+  if (reader === 'home' && !Array.isArray(items))
+    throw new TypeError('Order "items" is not a list');
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
   const itemService: unknown = isJsonObject(first) ? first.service : undefined;
   // The decoded answer belongs to its reader alone, so a copy with the two keys serves as well
   // as writing into it.

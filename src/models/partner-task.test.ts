@@ -38,6 +38,23 @@ describe('normalisePartnerTask', () => {
       { title: 'Milling Service (#ord-21)' },
     ],
     ['a short id whole', { id: 'o1' }, { title: 'Wheat Grinding (#o1)' }],
+    [
+      'a service without a name',
+      { id: 'T4', items: [{ service: { id: 'svc-x' } }] },
+      { title: 'Milling Service (#T4)' },
+    ],
+    [
+      'a service whose name is null',
+      { items: [{ service: { name: null } }] },
+      { title: 'Milling Service (#ord-21)' },
+    ],
+    [
+      'a first item whose service is a text',
+      { items: [{ service: 'x' }] },
+      { title: 'Milling Service (#ord-21)' },
+    ],
+    ['no id at all', { id: null }, { title: 'Wheat Grinding (#)' }],
+    ['"items" that is not a list', { items: 'none' }, { title: 'Milling Service (#ord-21)' }],
     ['no pickup address', { pickupAddress: null }, { pickup: 'No Address' }],
     [
       'an address with neither line nor city',
@@ -67,7 +84,7 @@ describe('normalisePartnerTask', () => {
   });
 
   it('refuses a task no screen could read', () => {
-    expect(() => normalisePartnerTask({ ...BASE, items: 'none' })).toThrow();
+    expect(() => normalisePartnerTask({ ...BASE, statusId: 7 })).toThrow();
     expect(() => normalisePartnerTask([BASE])).toThrow();
   });
 });

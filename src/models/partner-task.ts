@@ -1,6 +1,11 @@
 import type { CoordinatePair } from '@/core/coordinate-pair';
 import { isJsonObject, readDecimal, textForm, textOrNull } from '@/core/json-values';
-import { normaliseMillingOrder, type MillingOrder, type OrderMap } from '@/models/milling-order';
+import {
+  FALLBACK_ORDER_SERVICE,
+  normaliseMillingOrder,
+  type MillingOrder,
+  type OrderMap,
+} from '@/models/milling-order';
 
 declare const partnerTask: unique symbol;
 
@@ -46,11 +51,15 @@ export function taskId(task: PartnerTask): string | null {
   return textOrNull(task.id);
 }
 
-/** The card's title: the service's name, then "(#" and the id's first six characters. */
+/**
+ * The card's title: the service's name, then "(#" and the id's first six characters. A service
+ * without a name reads as the general milling service, as an order without one does.
+ */
 export function taskTitle(task: PartnerTask): string {
   const service: unknown = task.service;
-  const name = isJsonObject(service) ? textForm(service.name ?? null) : 'null';
-  return `${name} (#${(taskId(task) ?? 'null').slice(0, 6)})`;
+  const name =
+    (isJsonObject(service) ? textOrNull(service.name) : null) ?? FALLBACK_ORDER_SERVICE.name;
+  return `${textForm(name)} (#${(taskId(task) ?? '').slice(0, 6)})`;
 }
 
 export function pickupText(task: PartnerTask): string {

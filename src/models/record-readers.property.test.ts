@@ -610,7 +610,7 @@ const readers: ReaderRow[] = [
     raises: OWN_REFUSAL,
     defaults: {
       status: 'DRAFT',
-      title: 'Milling Service (#null)',
+      title: 'Milling Service (#)',
       pickup: 'No Address',
       delivery: 'No Address',
       points: [null, null],
@@ -636,6 +636,15 @@ describe.each(readers)('$name', (row) => {
       fc.property(oddRecord(row.keys), (record) => readOrRefuse(row, record)),
       { numRuns: 300 },
     );
+  });
+
+  it('writes neither "null" nor "undefined" into a text when keys are missing', () => {
+    const texts: string[] = [];
+    JSON.stringify(row.defaults, (_key, value: unknown) => {
+      if (typeof value === 'string') texts.push(value);
+      return value;
+    });
+    expect(texts.filter((text) => /\b(?:null|undefined)\b/.test(text))).toEqual([]);
   });
 
   it('gives its defaults when every key is missing or null', () => {

@@ -126,7 +126,7 @@ const builders: LinkRow[] = [
       handleOfferTap(
         { targetType: 'EXTERNAL', targetId: text },
         {
-          home: { selectServiceById: neverCalled, pickServiceFromList: neverCalled },
+          wizard: { selectServiceById: neverCalled, pickServiceFromList: neverCalled },
           nav: { push: neverCalled },
           products: { fetchProductById: neverCalled },
           links,

@@ -68,7 +68,9 @@ class BrowserVideoPlayer implements VideoPlayer {
       const Hls = await loadHls();
       if (this.#released) throw new Error('The player was released');
       if (!Hls.isSupported()) throw new Error('This browser cannot play live streams');
-      const hls = new Hls();
+      // Its transmuxing worker would start from a blob: script, which the page's policy does not
+      // let run (workers come from the app's origin only); on the page it does the same work.
+      const hls = new Hls({ enableWorker: false });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) this.#fail(data.details);
       });

@@ -257,6 +257,16 @@ describe('product orders', () => {
       'address missing, cart empty',
     ],
     [
+      'a list holding other values',
+      400,
+      '{"message":["cart empty",{"code":7}]}',
+      'Failed to place order',
+    ],
+    ['an empty list', 400, '{"message":[]}', 'Failed to place order'],
+    ['a text message', 400, '{"message":"Cart is empty"}', 'Cart is empty'],
+    ['an empty message', 400, '{"message":""}', 'Failed to place order'],
+    ['an object message', 400, '{"message":{"code":7}}', 'Failed to place order'],
+    [
       'an HTML page',
       502,
       '<html><body>Bad Gateway</body></html>',
@@ -264,7 +274,7 @@ describe('product orders', () => {
     ],
     ['an empty object', 400, '{}', 'Failed to place order'],
     ['a null message', 409, '{"message":null}', 'Failed to place order'],
-    ['a numeric message', 422, '{"message":42}', '42'],
+    ['a numeric message', 422, '{"message":42}', 'Failed to place order'],
     ['a JSON text', 400, '"refused"', 'Failed to place order (HTTP 400)'],
     [
       'a parser complaint',

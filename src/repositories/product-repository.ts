@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api-client';
-import { isJsonObject, textForm, type JsonObject } from '@/core/json-values';
+import { isJsonObject, type JsonObject } from '@/core/json-values';
+import { isNonEmptyText, shownMessage } from '@/core/refusal-text';
 import type { HttpResponse } from '@/http-response';
 import { CartItemModel, MillProductModel, ProductCategoryModel } from '@/models/product-model';
 import { ProductOrderModel } from '@/models/product-order-model';
@@ -46,16 +47,21 @@ function decodeList<T>(answer: HttpResponse, what: string, read: (json: JsonObje
   });
 }
 
-/** The message a refused order carries: the service's "message", or a fixed text. */
+/**
+ * The message a refused order carries: the service's "message" when it is a text with something
+ * in it, or a list of such texts joined with ", "; else a fixed text.
+ */
 export function orderRefusalMessage(answer: HttpResponse): string {
   const fallback = `Failed to place order (HTTP ${answer.statusCode})`;
   const decoded = answer.jsonOrUndefined();
   if (!isJsonObject(decoded)) return fallback;
-  const message = present(decoded, 'message');
-  if (message === undefined) return 'Failed to place order';
-  const text = Array.isArray(message)
-    ? message.map((part) => textForm(part)).join(', ')
-    : textForm(message);
+  const message = decoded['message'];
+  // The service may list its reasons; they are read out one after the other.
+  const listed =
+    Array.isArray(message) && message.length > 0 && message.every(isNonEmptyText)
+      ? message.join(', ')
+      : message;
+  const text = shownMessage(listed, 'Failed to place order');
   // A parser's complaint leaking out of the service means nothing to a customer.
   return text.includes('FormatException') ? fallback : text;
 }

@@ -1,3 +1,4 @@
+import { ApiClient } from '@/api-client';
 import { createAuthClient } from '@/auth/auth-client';
 import { AuthManager } from '@/auth/auth-manager';
 import { configureApp } from '@/config';
@@ -67,6 +68,15 @@ export async function waitFor(condition: () => boolean, ms = 3000): Promise<void
     if (Date.now() > until) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/**
+ * Sends a write that changes nothing. Reads of one path that meet in flight share one answer, but
+ * a read asked for after a write never takes the answer of one asked for before it: a test whose
+ * two loads must be two requests (each with its own answer) puts this between them.
+ */
+export async function writeBetweenReads(): Promise<void> {
+  await ApiClient.delete('/no-such-route');
 }
 
 export const CUSTOMER = { phone: '9876543210', password: 'customer123' };

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ScrollParentContext } from '@/widgets/virtual-list/scroll-parent';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
 const TRIGGER_DISTANCE = 64;
@@ -23,7 +24,13 @@ export interface PullToRefreshProps {
  * pulled, however short it is.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Long lists inside render the rows near this element's viewport.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScrollParent(element);
+  }, []);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onRefreshRef = useRef(onRefresh);
@@ -127,7 +134,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const shown = refreshing || distance > 0;
   return (
     <Box
-      ref={scrollRef}
+      ref={attach}
       // Reachable by keyboard, so that a page without controls can still be scrolled.
       tabIndex={0}
       sx={{
@@ -173,7 +180,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           </Box>
         </Box>
       )}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+      </Box>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { authorize } from '../auth-guard';
 import { jsonObject } from '../json-body';
+import { zoneCharges } from './pricing';
 import type { JsonRecord, Order } from '../sample-data';
 import type { StandinState } from '../state';
 
@@ -26,7 +27,8 @@ function bookedItems(items: unknown, services: readonly JsonRecord[]): JsonRecor
   return (items as unknown[]).map((item) => {
     const line = typeof item === 'object' && item !== null ? (item as JsonRecord) : {};
     const service = services.find((s) => s['id'] === line['serviceId']);
-    return service === undefined ? line : { ...line, service: serviceSummary(service) };
+    if (service === undefined) return line;
+    return { ...line, service: serviceSummary(service), unitPrice: service['basePricePerKg'] };
   });
 }
 
@@ -40,6 +42,24 @@ function priceOf(items: readonly JsonRecord[], services: readonly JsonRecord[]):
     }
   }
   return Math.round(total * 100) / 100;
+}
+
+/**
+ * The delivery fee the booking's quote showed: the pickup area's charge for the chosen mode (the
+ * normal one where express is not offered), written where the order page reads it.
+ */
+function deliveryCharges(
+  booking: JsonRecord,
+  addresses: readonly JsonRecord[],
+): { deliveryCharge: number; expressCharge: number } {
+  const pickup = addresses.find((a) => a['id'] === booking['pickupAddressId']);
+  // Nothing is collected for a booking without a known pickup address (a bare synced create).
+  if (pickup === undefined) return { deliveryCharge: 0, expressCharge: 0 };
+  const pincode = pickup['postalCode'] ?? pickup['postal_code'] ?? '';
+  const zone = zoneCharges(typeof pincode === 'string' ? pincode : JSON.stringify(pincode));
+  return booking['deliveryMode'] === 'EXPRESS' && zone.isExpressAvailable
+    ? { deliveryCharge: 0, expressCharge: zone.expressCharge }
+    : { deliveryCharge: zone.normalCharge, expressCharge: 0 };
 }
 
 /** The customer's milling orders: the active ones, and new bookings (the app's and the sync's). */
@@ -61,6 +81,7 @@ export function orderRoutes(state: StandinState): FastifyPluginCallback {
       if (body === undefined) return badRequest(reply, 'The order must be a JSON object');
       const items = bookedItems(body['items'], state.data.services);
       const price = priceOf(items, state.data.services);
+      const charges = deliveryCharges(body, state.data.addresses);
       const order: Order = {
         ...body,
         id: `ord-${randomUUID().slice(0, 8)}`,
@@ -73,8 +94,10 @@ export function orderRoutes(state: StandinState): FastifyPluginCallback {
         items,
         estimatedWeightKg: items[0]?.['estimatedWeightKg'] ?? null,
         totalPrice: price,
+        ...charges,
         discountAmount: 0,
-        netAmount: price,
+        // What the customer reviewed: processing and delivery together.
+        netAmount: Math.round((price + charges.deliveryCharge + charges.expressCharge) * 100) / 100,
         otpCode: null,
         createdAt: new Date().toISOString(),
       };

@@ -18,13 +18,18 @@ interface QuoteQuery {
 const zones: readonly (Charges & { pincode: string })[] = zonesFile.zones;
 const otherAreas: Charges = zonesFile.otherAreas;
 
+/** The delivery charges of the area with this postal code. */
+export function zoneCharges(pincode: string): Charges {
+  return zones.find((z) => z.pincode === pincode) ?? otherAreas;
+}
+
 /** Delivery charges by the pickup address's area; one sample area has no express delivery. */
 export function pricingRoutes(state: StandinState): FastifyPluginCallback {
   return (api, _options, done) => {
     api.get<QuoteQuery>('/pricing/delivery-quote', async (request, reply) => {
       if (authorize(request, reply, state.accessTokens) === undefined) return reply;
       const { millId = '', pincode = '', city = '', orderValue = '0' } = request.query;
-      const zone = zones.find((z) => z.pincode === pincode) ?? otherAreas;
+      const zone = zoneCharges(pincode);
       return {
         millId: millId === '' ? null : millId,
         pincode,

@@ -94,6 +94,8 @@ describe('leaving the account', () => {
     ['201', 201, '{"message":"Accepted"}', 'Accepted'],
     ['204', 204, '', DELETE_FAILED_TEXT],
     ['a message that is a list', 400, '{"message":["bad"]}', DELETE_FAILED_TEXT],
+    ['an empty message', 400, '{"message":""}', DELETE_FAILED_TEXT],
+    ['a message that is an object', 400, '{"message":{"code":7}}', DELETE_FAILED_TEXT],
     ['a message that is a text', 409, '{"message":"Open orders"}', 'Open orders'],
   ])('keeps the session after %s', async (_case, status, body, text) => {
     const screen = await openScreen();

@@ -1,7 +1,8 @@
 import { ApiClient } from '@/api-client';
 import type { AuthManager } from '@/auth/auth-manager';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { isJsonObject, type JsonObject } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService } from '@/core/snack-bar-service';
 import { platform } from '@/platform/platform';
 
@@ -14,12 +15,6 @@ export const UNREACHABLE_TEXT = 'सर्वर से संपर्क न�
 /** The dialog or sheet above the account page; one at a time. */
 export type AccountOverlay = 'logout' | 'delete' | 'profile' | 'referral' | 'about';
 
-/** The failure text of a refused deletion: the answer's own "message" when it is a text. */
-export function deleteFailureText(decoded: unknown): string {
-  const message = isJsonObject(decoded) ? decoded['message'] : undefined;
-  return typeof message === 'string' ? message : DELETE_FAILED_TEXT;
-}
-
 export interface AccountDeps {
   /** The session, read without listening: its preloaded profile and its one way out. */
   auth: Pick<AuthManager, 'userData' | 'logout'>;
@@ -28,17 +23,15 @@ export interface AccountDeps {
 /**
  * The account page: the profile (the sign-in preload first, then the service's answer), the
  * dialogs, sign-out and the deletion of the account. Sign-out and deletion end the session
- * through the session object, which wipes what the device kept of this customer; the page stays
- * on top, with the login page beneath it.
+ * through the session object, which wipes what the device kept of this customer and closes every
+ * page above the gate, this one included, so that the login shows.
  */
-export class AccountController extends ChangeNotifier {
+export class AccountController extends ScreenController {
   readonly #auth: AccountDeps['auth'];
   #profile: JsonObject | null = null;
   #isLoading = true;
   #overlay: AccountOverlay | null = null;
   #deleting = false;
-  #running = false;
-  #run = 0;
 
   constructor(deps: AccountDeps) {
     super();
@@ -63,29 +56,20 @@ export class AccountController extends ChangeNotifier {
     return platform().packageInfo.versionName;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     void this.fetchProfile();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** Shows the preload at once, then the service's profile; every failure is silent. */
   async fetchProfile(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     if (this.#auth.userData?.profile != null && this.#isLoading) {
       this.#isLoading = false;
       this.notifyListeners();
     }
     try {
       const answer = await ApiClient.get(PROFILE_PATH);
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       if (answer.statusCode === 200) {
         const decoded = answer.json();
         // A JSON null clears the fetched profile, so the preload shows again; other kinds change nothing.
@@ -95,7 +79,7 @@ export class AccountController extends ChangeNotifier {
     } catch {
       // The preload or the defaults stay.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = false;
     this.notifyListeners();
   }
@@ -116,7 +100,7 @@ export class AccountController extends ChangeNotifier {
   confirmLogout(): void {
     if (this.#overlay !== 'logout') return;
     this.closeOverlay();
-    if (!this.#running) return;
+    if (!this.running) return;
     void this.#auth.logout();
   }
 
@@ -127,19 +111,21 @@ export class AccountController extends ChangeNotifier {
   async confirmDelete(): Promise<void> {
     if (this.#overlay !== 'delete' || this.#deleting) return;
     this.closeOverlay();
-    const run = this.#run;
+    const run = this.run;
     this.#deleting = true;
     try {
       const answer = await ApiClient.delete(PROFILE_PATH);
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       if (answer.statusCode === 200) {
         snackBarService.show(DELETED_TEXT, { tone: 'success' });
         void this.#auth.logout();
       } else {
-        snackBarService.show(deleteFailureText(answer.jsonOrUndefined()), { tone: 'error' });
+        snackBarService.show(refusalText(answer.jsonOrUndefined(), DELETE_FAILED_TEXT), {
+          tone: 'error',
+        });
       }
     } catch {
-      if (run === this.#run) snackBarService.show(UNREACHABLE_TEXT, { tone: 'error' });
+      if (this.isCurrent(run)) snackBarService.show(UNREACHABLE_TEXT, { tone: 'error' });
     } finally {
       this.#deleting = false;
     }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -24,7 +24,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { AuthContext, useThemeManager } from '@/providers/app-context';
 import { AccountDialogs, GREEN, RED } from '@/screens/AccountScreen/AccountDialogs';
 import { AccountController } from '@/screens/AccountScreen/account-controller';
@@ -60,15 +60,10 @@ function ThemeTile() {
 export function AccountScreen({ navigator }: ScreenProps<'AccountScreen'>) {
   // Read without listening: the page does not redraw when the session changes.
   const auth = useContext(AuthContext);
-  const [controller] = useState(() => {
+  const controller = useScreenController(() => {
     if (auth === null) throw new Error('AccountScreen needs the session manager');
     return new AccountController({ auth });
   });
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const source = controller.source;
   const name = accountDisplayName(source);

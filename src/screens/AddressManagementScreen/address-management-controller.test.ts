@@ -3,7 +3,7 @@ import { appConfig } from '@/config';
 import { addressId } from '@/models/address-record';
 import { AddressManagementController } from '@/screens/AddressManagementScreen/address-management-controller';
 import { customerSession } from '@/test-support/customer-session';
-import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { startSessionStandin, waitFor, writeBetweenReads } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -78,6 +78,8 @@ describe('loading', () => {
     // The opening's load and the slow one have arrived, so the next takes the quick answer.
     await loadsArrived(2);
     await service.force({ method: 'GET', path, times: 1, body: '[{"id":"new"}]' });
+    // As after a save: the next load is a request of its own, not a share of the slow one.
+    await writeBetweenReads();
     await screen.fetchAddresses();
     await first;
     expect(ids(screen)).toEqual(['new']);

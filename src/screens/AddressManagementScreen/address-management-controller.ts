@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { AddressRecord } from '@/models/address-record';
 import {
   MANAGED_ADDRESSES_PATH,
@@ -31,7 +31,7 @@ export interface AddressManagementDeps {
  * service; nothing is told to the home, which sees the changes at its next reload. Every failure
  * is silent. Answers that arrive after `dispose` change nothing.
  */
-export class AddressManagementController extends ChangeNotifier {
+export class AddressManagementController extends ScreenController {
   readonly #close: () => void;
   #addresses: readonly AddressRecord[] = [];
   #isLoading = true;
@@ -39,9 +39,6 @@ export class AddressManagementController extends ChangeNotifier {
   #sheets = 0;
   #confirmingDelete: string | null = null;
   #saving = false;
-  #running = false;
-  /** Bumped by every start and dispose, so that the answers of an ended run are dropped. */
-  #run = 0;
   /** Bumped by every load, so that only the answer to the latest one is applied. */
   #loads = 0;
   #closed = false;
@@ -75,17 +72,8 @@ export class AddressManagementController extends ChangeNotifier {
    * effects again, so a `start` after `dispose` loads again when the ended run's answer was
    * dropped.
    */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (this.#isLoading) void this.fetchAddresses();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** The back arrow; a second tap before the page is gone does not pop the screen beneath. */
@@ -97,7 +85,7 @@ export class AddressManagementController extends ChangeNotifier {
 
   /** Loads the list; also the pull-to-refresh action. A failed load keeps the list shown. */
   async fetchAddresses(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#loads;
     this.#isLoading = true;
     this.notifyListeners();
@@ -107,7 +95,7 @@ export class AddressManagementController extends ChangeNotifier {
     } catch {
       // Nothing is reported; the list stays as it was.
     }
-    if (run !== this.#run || load !== this.#loads) return;
+    if (!this.isCurrent(run) || load !== this.#loads) return;
     if (addresses !== undefined) this.#addresses = addresses;
     this.#isLoading = false;
     this.notifyListeners();
@@ -143,7 +131,7 @@ export class AddressManagementController extends ChangeNotifier {
   async saveAddress(): Promise<void> {
     const sheet = this.#sheet;
     if (sheet === null || this.#saving || !canSaveManagedAddress(sheet.fields)) return;
-    const run = this.#run;
+    const run = this.run;
     this.#saving = true;
     let saved = false;
     try {
@@ -159,7 +147,7 @@ export class AddressManagementController extends ChangeNotifier {
     } finally {
       this.#saving = false;
     }
-    if (!saved || run !== this.#run) return;
+    if (!saved || !this.isCurrent(run)) return;
     // The customer may have closed this sheet and opened another meanwhile; that one stays.
     if (this.#sheet?.key === sheet.key) this.#sheet = null;
     await this.fetchAddresses();
@@ -187,13 +175,13 @@ export class AddressManagementController extends ChangeNotifier {
     this.#confirmingDelete = null;
     this.notifyListeners();
     if (!yes) return;
-    const run = this.#run;
+    const run = this.run;
     try {
       await ApiClient.delete(managedAddressPath(id));
     } catch {
       return;
     }
-    if (run === this.#run) await this.fetchAddresses();
+    if (this.isCurrent(run)) await this.fetchAddresses();
   }
 
   #changeFields(change: Partial<ManagedAddressFields>): void {

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { darkTheme } from '@/core/app-theme';
+import { darkTheme, TOUCH_COMPONENTS } from '@/core/app-theme';
 
 /** The bars, cards, sheet and dialog. */
 export const SLATE = '#1E293B';
@@ -30,6 +30,7 @@ export function addressScreenTheme(): Theme {
     shape: base.shape,
     typography: { fontFamily: base.typography.fontFamily },
     components: {
+      ...TOUCH_COMPONENTS,
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       // The toolkit lightens dark surfaces by elevation; these keep the slate as given.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +8,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { addressId, isDefaultAddress } from '@/models/address-record';
 import { formatAddressSelector } from '@/models/address-text';
 import { AddressCard } from '@/screens/AddressManagementScreen/AddressCard';
@@ -26,14 +25,9 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 
 /** "मेरे पते": the account's saved addresses, added, edited and deleted without GPS. */
 export function AddressManagementScreen({ navigator }: ScreenProps<'AddressManagementScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new AddressManagementController({ close: () => navigator.pop() }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <SlatePageFrame

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureApp } from '@/config';
 import { HttpResponse } from '@/http-response';
+import { writtenAddressRecord } from '@/models/address-form';
 import { installTestPlatform } from '@/platform/test-platform';
 import {
   canSaveManagedAddress,
@@ -111,6 +112,31 @@ describe('the record the sheet writes', () => {
     const request = managedSaveRequest(typed, record);
     expect(request.method).toBe('PUT');
     expect(request.body).toMatchObject(expected);
+  });
+
+  it("differs from the home form's body only in its first key set", () => {
+    const blankLines = { ...typed, line2: ' ', landmark: '' };
+    const fix = { latitude: 27.1, longitude: 75.2 };
+    const account = managedSaveRequest(blankLines, { id: 'a-1', ...fix, addressName: 'घर' }).body;
+    const home = writtenAddressRecord({ ...blankLines, name: ' घर ' }, fix);
+    const { title, ...homeWithoutTitle } = home;
+    expect(title).toBe('घर');
+    // The account's sheet sends empty lines as typed, the home's forms as null...
+    expect([account.addressLine2, account.landmark]).toEqual(['', '']);
+    expect([home.addressLine2, home.landmark]).toEqual([null, null]);
+    // ...and the second key set is the same on both routes.
+    const aliasKeys = [
+      'addressName',
+      'houseNumber',
+      'building',
+      'street',
+      'area',
+      'village',
+      'district',
+      'country',
+      'gpsVerified',
+    ] as const;
+    for (const key of aliasKeys) expect(account[key]).toStrictEqual(homeWithoutTitle[key]);
   });
 
   it('edits on the per-id path, the id encoded and in text form', () => {

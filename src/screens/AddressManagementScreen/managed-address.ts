@@ -1,5 +1,6 @@
 import { appConfig } from '@/config';
 import { isJsonObject } from '@/core/json-values';
+import { addressAliasKeys, type AddressAliasKeys } from '@/models/address-form';
 import type { HttpResponse } from '@/http-response';
 import {
   type AddressRecord,
@@ -61,8 +62,11 @@ export function canSaveManagedAddress(fields: ManagedAddressFields): boolean {
   );
 }
 
-/** The body this screen writes; its keys in this order. */
-export interface ManagedAddressBody {
+/**
+ * The body this screen writes; its keys in this order. Unlike the home's forms, it has no
+ * "title" and sends its first key set's empty lines as empty texts, not null.
+ */
+export interface ManagedAddressBody extends AddressAliasKeys {
   addressLine1: string;
   addressLine2: string;
   landmark: string;
@@ -72,19 +76,6 @@ export interface ManagedAddressBody {
   isDefault: boolean;
   latitude: number;
   longitude: number;
-  addressName: string;
-  houseNumber: string;
-  building: string | null;
-  street: string | null;
-  area: string | null;
-  village: string | null;
-  district: string;
-  country: 'India';
-  gpsVerified: true;
-}
-
-function orNull(value: string): string | null {
-  return value === '' ? null : value;
 }
 
 /**
@@ -97,29 +88,24 @@ export function managedAddressBody(
   editing?: AddressRecord,
 ): ManagedAddressBody {
   const { serviceAreaLatitude, serviceAreaLongitude } = appConfig();
-  const line1 = fields.line1.trim();
-  const line2 = fields.line2.trim();
-  const landmark = fields.landmark.trim();
-  const city = fields.city.trim();
+  const values = {
+    name: editing === undefined ? 'Home' : addressName(editing),
+    line1: fields.line1.trim(),
+    line2: fields.line2.trim(),
+    landmark: fields.landmark.trim(),
+    city: fields.city.trim(),
+  };
   return {
-    addressLine1: line1,
-    addressLine2: line2,
-    landmark,
-    city,
+    addressLine1: values.line1,
+    addressLine2: values.line2,
+    landmark: values.landmark,
+    city: values.city,
     state: fields.state.trim(),
     postalCode: fields.postalCode.trim(),
     isDefault: fields.isDefault,
     latitude: (editing === undefined ? null : addressLatitude(editing)) ?? serviceAreaLatitude,
     longitude: (editing === undefined ? null : addressLongitude(editing)) ?? serviceAreaLongitude,
-    addressName: editing === undefined ? 'Home' : addressName(editing),
-    houseNumber: line1,
-    building: orNull(line2),
-    street: orNull(line2),
-    area: orNull(landmark),
-    village: orNull(line2),
-    district: city,
-    country: 'India',
-    gpsVerified: true,
+    ...addressAliasKeys(values),
   };
 }
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api-client';
 import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
 import { appConfig } from '@/config';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { JsonObject } from '@/core/json-values';
 import type { PageVisibility } from '@/platform/page-visibility';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video-player';
@@ -43,7 +43,7 @@ function withinLimit(work: Promise<void>, ms: number): Promise<void> {
  * released at once, so nothing plays on after the screen or after a failure. The mute choice
  * carries over to the player of every new attempt.
  */
-export class CctvViewerController extends ChangeNotifier {
+export class CctvViewerController extends ScreenController {
   readonly #orderId: string;
   readonly #players: VideoPlayers;
   readonly #visibility: PageVisibility;
@@ -53,8 +53,6 @@ export class CctvViewerController extends ChangeNotifier {
   #streamInfo: JsonObject | null = null;
   #isMuted = false;
   #isFullscreen = false;
-  #running = false;
-  #run = 0;
   #attempts = 0;
   #stopWatching: (() => void) | null = null;
 
@@ -91,18 +89,12 @@ export class CctvViewerController extends ChangeNotifier {
     return this.#isFullscreen;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     this.#stopWatching = this.#visibility.listen((hidden) => this.#onVisibility(hidden));
     void this.initLiveStream();
   }
 
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     this.#stopWatching?.();
     this.#stopWatching = null;
     const player = this.#player;
@@ -112,9 +104,9 @@ export class CctvViewerController extends ChangeNotifier {
 
   /** A new attempt; also Retry and reload. */
   async initLiveStream(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const attempt = ++this.#attempts;
-    const current = () => run === this.#run && attempt === this.#attempts;
+    const current = () => this.isCurrent(run) && attempt === this.#attempts;
     this.#isLoading = true;
     this.#errorMessage = null;
     this.notifyListeners();

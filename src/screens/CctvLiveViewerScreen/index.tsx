@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import { CctvViewerController } from '@/screens/CctvLiveViewerScreen/cctv-viewer-controller';
 import { LiveBadge } from '@/screens/CctvLiveViewerScreen/LiveBadge';
@@ -25,7 +24,7 @@ const PANEL = '#111827';
 
 /** The mill's live camera while the order's grain is ground. */
 export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveViewerScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new CctvViewerController({
         orderId: args.orderId,
@@ -33,11 +32,6 @@ export function CctvLiveViewerScreen({ args, navigator }: ScreenProps<'CctvLiveV
         visibility: platform().visibility,
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const stream = controller.streamInfo;
   const demo = isDemoStream(stream);

@@ -3,7 +3,17 @@ import '@testing-library/jest-dom/vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { ApiClient } from '@/api-client';
 import { BrandingContext } from '@/providers/app-context';
 import type { UserData } from '@/auth/user-repository';
 import { BrandingProvider } from '@/branding-provider';
@@ -59,9 +69,11 @@ const noData: UserData = {
 
 let socket: FakeSocket;
 let push: FakePush;
+let asked: MockInstance<typeof ApiClient.get>;
 
 beforeEach(async () => {
   await customerSession(service);
+  asked = vi.spyOn(ApiClient, 'get');
   socket = new FakeSocket();
   push = new FakePush();
   repeatOrderPrefill.current = null;
@@ -69,6 +81,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  asked.mockRestore();
 });
 
 /** The home as the app shows it, with this preload (null: none has arrived yet). */
@@ -97,8 +110,12 @@ function renderHome(preload: Partial<UserData> | null = {}) {
 }
 
 /** How many refreshes reached the service. */
-async function refreshes(): Promise<number> {
-  return (await service.requests()).filter((r) => r.path === '/services').length;
+/**
+ * Refreshes started: each asks for the services once. Counted where the home asks, since two
+ * refreshes that overlap share one request.
+ */
+function refreshes(): Promise<number> {
+  return Promise.resolve(asked.mock.calls.filter(([path]) => path === '/services').length);
 }
 
 async function expectRefreshes(count: number): Promise<void> {

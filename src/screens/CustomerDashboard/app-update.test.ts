@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpResponse } from '@/http-response';
 import {
   downloadLink,
   installedBuildNumber,
@@ -62,17 +63,17 @@ describe('the installed build number', () => {
 });
 
 describe('the release answer', () => {
+  const read = (body: string) => readReleaseAnswer(new HttpResponse(200, body));
+
   it('reads the five keys, absent ones as their defaults', () => {
-    expect(readReleaseAnswer('{"versionCode":13,"apkUrl":"/a.apk"}')).toEqual({
+    expect(read('{"versionCode":13,"apkUrl":"/a.apk"}')).toEqual({
       versionCode: 13,
       versionName: null,
       apkUrl: '/a.apk',
       forceUpdate: false,
       releaseNotes: '',
     });
-    expect(
-      readReleaseAnswer('{"versionCode":null,"forceUpdate":null,"releaseNotes":null}'),
-    ).toEqual({
+    expect(read('{"versionCode":null,"forceUpdate":null,"releaseNotes":null}')).toEqual({
       versionCode: null,
       versionName: null,
       apkUrl: null,
@@ -82,9 +83,9 @@ describe('the release answer', () => {
   });
 
   it('passes over JSON that is not an object and raises on a body that is not JSON', () => {
-    expect(readReleaseAnswer('[1]')).toBeUndefined();
-    expect(readReleaseAnswer('null')).toBeUndefined();
-    expect(() => readReleaseAnswer('<html>')).toThrow(SyntaxError);
+    expect(read('[1]')).toBeUndefined();
+    expect(read('null')).toBeUndefined();
+    expect(() => read('<html>')).toThrow(SyntaxError);
   });
 
   it.each([
@@ -95,7 +96,7 @@ describe('the release answer', () => {
     ['forceUpdate', '"true"'],
     ['releaseNotes', '[]'],
   ])('raises when "%s" is %s', (key, value) => {
-    expect(() => readReleaseAnswer(`{"${key}":${value}}`)).toThrow(TypeError);
+    expect(() => read(`{"${key}":${value}}`)).toThrow(TypeError);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json-values';
+import type { HttpResponse } from '@/http-response';
 
 /** A newer build the service offers, as the update dialog shows it. */
 export interface UpdateOffer {
@@ -40,8 +41,8 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
  * body that is JSON but not an object, which the check passes over in silence; a body that is
  * not JSON at all raises.
  */
-export function readReleaseAnswer(body: string): ReleaseAnswer | undefined {
-  const decoded: unknown = JSON.parse(body);
+export function readReleaseAnswer(answer: HttpResponse): ReleaseAnswer | undefined {
+  const decoded = answer.json();
   if (!isJsonObject(decoded)) return undefined;
   return {
     versionCode: typed(decoded, 'versionCode', isWhole, 'an integer'),

@@ -1,4 +1,5 @@
 import { isJsonObject, readDecimal, textForm } from '@/core/json-values';
+import { shownMessage } from '@/core/refusal-text';
 
 export type PaymentMethod = 'COD' | 'RAZORPAY' | 'WALLET';
 export type DeliveryMode = 'NORMAL' | 'EXPRESS';
@@ -94,5 +95,5 @@ export function bookingFailureText(decoded: unknown): string {
   const message = decoded.message ?? null;
   if (message === null) return BOOKING_FAILED_TEXT;
   if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-  return message;
+  return shownMessage(message, BOOKING_FAILED_TEXT);
 }

@@ -225,6 +225,7 @@ describe('booking body', () => {
   it.each<[unknown, string | null]>([
     [{ message: 'सेवा बंद है' }, 'सेवा बंद है'],
     [{}, 'ऑर्डर बुकिंग विफल रही। कृपया पुनः प्रयास करें।'],
+    [{ message: '' }, 'ऑर्डर बुकिंग विफल रही। कृपया पुनः प्रयास करें।'],
     [{ message: 5 }, null],
     ['text', null],
   ])('a failed booking answer %j reads as %j', (decoded, text) => {

@@ -96,8 +96,8 @@ function view(home: CustomerDashboardController) {
     nearestMillId: state.nearestMillId,
     walletBalance: state.walletBalance,
     isOnlinePaymentEnabled: state.isOnlinePaymentEnabled,
-    paymentMethod: state.paymentMethod,
-    selectedAddressId: state.selectedAddressId,
+    paymentMethod: home.wizard.state.paymentMethod,
+    selectedAddressId: home.wizard.state.selectedAddressId,
   };
 }
 
@@ -132,7 +132,7 @@ function preloadedHome(
   options: Partial<CustomerDashboardOptions> = {},
 ): CustomerDashboardController {
   const home = openHome(preload(), options);
-  home.setPaymentMethod('RAZORPAY');
+  home.wizard.setPaymentMethod('RAZORPAY');
   return home;
 }
 
@@ -214,17 +214,17 @@ describe('opening the home', () => {
     const home = openHome(preload());
     expect([socket.connects, push.inits]).toEqual([1, 1]);
     expect([
-      home.state.currentStep,
-      home.state.selectedServiceId,
-      home.state.weight,
-      home.state.promo,
-      home.state.notes,
+      home.wizard.state.currentStep,
+      home.wizard.state.selectedServiceId,
+      home.wizard.state.weight,
+      home.wizard.state.promo,
+      home.wizard.state.notes,
     ]).toEqual([0, null, '10', '', '']);
     expect([
-      home.state.deliveryMode,
-      home.state.deliveryFee,
-      home.state.isExpressAvailable,
-      home.state.unavailReason,
+      home.wizard.state.deliveryMode,
+      home.wizard.state.deliveryFee,
+      home.wizard.state.isExpressAvailable,
+      home.wizard.state.unavailReason,
     ]).toEqual(['NORMAL', 0, true, null]);
   });
 });
@@ -366,7 +366,7 @@ describe('refresh', () => {
   it('applies the values before the profile when the profile is not an object, and selects no address', async () => {
     await service.force({ method: 'GET', path: '/users/profile', body: '[1]' });
     const home = openHome(preload({ addresses: [] }));
-    home.setPaymentMethod('RAZORPAY');
+    home.wizard.setPaymentMethod('RAZORPAY');
     await home.fetchData();
     expect(view(home)).toEqual({
       ...refreshedView,
@@ -390,6 +390,10 @@ describe('refresh', () => {
 });
 
 describe('socket messages', () => {
+  /** Refreshes started: each asks for the services once, whether or not the read goes out. */
+  function refreshesStarted(get: { mock: { calls: unknown[][] } }): number {
+    return get.mock.calls.filter(([path]) => path === '/services').length;
+  }
   async function connectedHome(): Promise<CustomerDashboardController> {
     const home = preloadedHome();
     // connect() has resolved and the home has subscribed by the next turn of the microtasks.
@@ -400,11 +404,14 @@ describe('socket messages', () => {
 
   it('starts a refresh for each of two messages in quick succession', async () => {
     const home = await connectedHome();
+    const get = vi.spyOn(ApiClient, 'get');
     const refreshed = changes(home, 2);
     socket.emit({ type: 'ORDER_STATUS_UPDATED', orderId: 'ord-1001' });
     socket.emit({ type: 'FALLBACK_SYNC' });
     await refreshed;
-    expect(await requestCount('/services')).toBe(2);
+    expect(refreshesStarted(get)).toBe(2);
+    // Started together, the two refreshes' reads meet the service once.
+    expect(await requestCount('/services')).toBe(1);
   });
 
   it.each<[string, SocketMessage, number]>([
@@ -414,12 +421,13 @@ describe('socket messages', () => {
     ['ignores a message without a type', { orderId: 'ord-1001' }, 0],
   ])('%s', async (_case, message, refreshes) => {
     const home = await connectedHome();
+    const get = vi.spyOn(ApiClient, 'get');
     // A refresh for the marker always follows; one for the message under test would come first.
     const refreshed = changes(home, refreshes + 1);
     socket.emit(message);
     socket.emit({ type: 'ORDER_STATUS_UPDATED' });
     await refreshed;
-    expect(await requestCount('/services')).toBe(refreshes + 1);
+    expect(refreshesStarted(get)).toBe(refreshes + 1);
     expect(snackBar.show).not.toHaveBeenCalled();
   });
 
@@ -489,7 +497,7 @@ describe('held notification tap', () => {
 describe('repeat-order prefill', () => {
   const prefill = { serviceId: 'svc-bajra', quantity: 25, addressId: 'addr-ramesh-shop' };
   const fields = (home: CustomerDashboardController) => {
-    const { selectedServiceId, weight, selectedAddressId, currentStep } = home.state;
+    const { selectedServiceId, weight, selectedAddressId, currentStep } = home.wizard.state;
     return [selectedServiceId, weight, selectedAddressId, currentStep];
   };
 
@@ -506,19 +514,19 @@ describe('repeat-order prefill', () => {
   it('waits while the spinner shows and is applied when loading ends', async () => {
     const home = openHome(null);
     repeatOrderPrefill.current = prefill;
-    home.setNotes('थोड़ा मोटा');
-    expect([home.state.currentStep, home.state.notes, repeatOrderPrefill.current]).toEqual([
-      0,
-      'थोड़ा मोटा',
-      prefill,
-    ]);
+    home.wizard.setNotes('थोड़ा मोटा');
+    expect([
+      home.wizard.state.currentStep,
+      home.wizard.state.notes,
+      repeatOrderPrefill.current,
+    ]).toEqual([0, 'थोड़ा मोटा', prefill]);
     const stepWhenShown: number[] = [];
-    home.addListener(() => stepWhenShown.push(home.state.currentStep));
+    home.addListener(() => stepWhenShown.push(home.wizard.state.currentStep));
     await waitFor(() => !home.state.isLoading);
     expect(stepWhenShown).toEqual([1]);
     expect([
-      home.state.selectedServiceId,
-      home.state.selectedAddressId,
+      home.wizard.state.selectedServiceId,
+      home.wizard.state.selectedAddressId,
       repeatOrderPrefill.current,
     ]).toEqual(['svc-bajra', 'addr-ramesh-shop', null]);
   });
@@ -564,10 +572,10 @@ describe('banner tap', () => {
   ])('%s', (_case, banner, serviceId, step) => {
     const home = openHome(preload());
     home.handleBannerTap(banner);
-    expect([home.state.selectedServiceId, home.state.currentStep, home.state.weight]).toEqual([
-      serviceId,
-      step,
-      '10',
-    ]);
+    expect([
+      home.wizard.state.selectedServiceId,
+      home.wizard.state.currentStep,
+      home.wizard.state.weight,
+    ]).toEqual([serviceId, step, '10']);
   });
 });

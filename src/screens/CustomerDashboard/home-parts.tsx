@@ -61,8 +61,8 @@ export function HomeAddressOverlays({ controller }: { controller: AddressSheetCo
 export function HomeDialogs({ controller }: { controller: CustomerDashboardController }) {
   return (
     <>
-      <OnceOpened open={controller.state.gatewayAmount !== null}>
-        <GatewayDialog controller={controller} />
+      <OnceOpened open={controller.wizard.state.gatewayAmount !== null}>
+        <GatewayDialog wizard={controller.wizard} />
       </OnceOpened>
       <OnceOpened open={controller.updateOffer !== null}>
         <UpdateDialog controller={controller} />

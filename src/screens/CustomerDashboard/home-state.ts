@@ -1,13 +1,15 @@
 import type { UserData } from '@/auth/auth-manager';
-import { addressId, type AddressRecord } from '@/models/address-record';
+import type { AddressRecord } from '@/models/address-record';
 import type { MillingOrder } from '@/models/milling-order';
 import type { ProductOrderSummary } from '@/models/product-order-model';
 import { profileRecordFrom, type ProfileRecord } from '@/models/profile-record';
 import { serviceRecordsFrom, type ServiceRecord } from '@/models/service-record';
-import type { DeliveryMode, PaymentMethod } from '@/screens/CustomerDashboard/booking-requests';
 import { objectsOnly } from '@/screens/CustomerDashboard/home-data';
 
-/** What the home shows and the booking wizard's working fields; replaced whole on every change. */
+/**
+ * What the home loads and shows; replaced whole on every change. The booking wizard keeps its own
+ * fields (`BookingWizardController`) and works from the lists and values loaded here.
+ */
 export interface HomeState {
   readonly services: readonly ServiceRecord[];
   readonly activeOrders: readonly MillingOrder[];
@@ -19,30 +21,12 @@ export interface HomeState {
   readonly appVersion: string;
   /** While true the page shows only its spinner. */
   readonly isLoading: boolean;
+  /** Whether the wizard offers online payment. */
   readonly isOnlinePaymentEnabled: boolean;
-  /** The wizard step, 0 to 3. */
-  readonly currentStep: number;
-  readonly selectedServiceId: string | null;
-  /** Pickup and delivery address of the booking. */
-  readonly selectedAddressId: string | null;
-  /** The weight in kg as typed. */
-  readonly weight: string;
-  readonly promo: string;
-  readonly notes: string;
   /** The mill nearest to the first address, sent with the delivery quote. */
   readonly nearestMillId: string | null;
   /** Rupees. */
   readonly walletBalance: number;
-  readonly paymentMethod: PaymentMethod;
-  readonly deliveryMode: DeliveryMode;
-  /** Rupees, from the last delivery quote. */
-  readonly deliveryFee: number;
-  readonly isExpressAvailable: boolean;
-  readonly unavailReason: string | null;
-  /** Bumped each time the booking card is to be scrolled into view; the page does the scrolling. */
-  readonly scrollRequest: number;
-  /** Rupees shown by the online payment confirmation while it is open; null while it is closed. */
-  readonly gatewayAmount: number | null;
 }
 
 export const START_STATE: HomeState = {
@@ -54,21 +38,8 @@ export const START_STATE: HomeState = {
   appVersion: '1.0.0',
   isLoading: true,
   isOnlinePaymentEnabled: true,
-  currentStep: 0,
-  selectedServiceId: null,
-  selectedAddressId: null,
-  weight: '10',
-  promo: '',
-  notes: '',
   nearestMillId: null,
   walletBalance: 0,
-  paymentMethod: 'COD',
-  deliveryMode: 'NORMAL',
-  deliveryFee: 0,
-  isExpressAvailable: true,
-  unavailReason: null,
-  scrollRequest: 0,
-  gatewayAmount: null,
 };
 
 /**
@@ -78,15 +49,13 @@ export const START_STATE: HomeState = {
 export function preloadedState(data: UserData | null): HomeState {
   // A preload that reached no one holds nothing: the refresh answers from the GET cache instead.
   if (data === null || data.serviceUnreachable === true) return START_STATE;
-  const addresses = objectsOnly(data.addresses);
   return {
     ...START_STATE,
     services: serviceRecordsFrom(data.services),
     activeOrders: data.activeOrders,
-    addresses,
+    addresses: objectsOnly(data.addresses),
     profile: profileRecordFrom(data.profile),
     nearestMillId: data.nearestMillId,
-    selectedAddressId: addresses[0] === undefined ? null : addressId(addresses[0]),
     isLoading: false,
   };
 }

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { AuthContext, useBranding } from '@/providers/app-context';
 import type { ScreenCall } from '@/core/navigator';
 import { useNavigator } from '@/core/NavigatorHost';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { headerLocationText } from '@/models/address-text';
 import { orderId, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderSummary } from '@/models/product-order-model';
@@ -56,24 +56,18 @@ function required<T>(value: T | null | undefined, name: string): T {
 /** The customer's home: services, orders under way and the ways to the other pages. */
 export function CustomerDashboard(props: CustomerDashboardProps) {
   const publishedSession = useContext(AuthContext);
-  // Made during the render: a render that React throws away may make one more, which is harmless
-  // because the constructor starts nothing.
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new CustomerDashboardController({
         ...props,
         auth: required(props.auth ?? publishedSession, 'session manager'),
       }),
   );
-  const { state } = useNotifier(controller);
+  const { state, wizard } = controller;
   const [addressSheet] = useState(() => new AddressSheetController({ home: controller }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const branding = useBranding();
   const nav = useNavigator();
-  const handleOfferTap = useOfferTap(controller, nav);
+  const handleOfferTap = useOfferTap(wizard, nav);
   const isDark = useTheme().palette.mode === 'dark';
   const bookingCardRef = useRef<HTMLDivElement>(null);
 
@@ -87,7 +81,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
     return () => clearTimeout(timer);
   }, [contentShown]);
 
-  const { scrollRequest } = state;
+  const { scrollRequest } = wizard.state;
   useEffect(() => {
     const card = bookingCardRef.current;
     if (scrollRequest === 0 || card === null) return;
@@ -142,7 +136,7 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
               >
                 <HomeHeader
                   appName={branding.appName}
-                  locationText={headerLocationText(state.addresses, state.selectedAddressId)}
+                  locationText={headerLocationText(state.addresses, wizard.state.selectedAddressId)}
                   onLocationTap={() => addressSheet.openSheet()}
                   onBellTap={() => void nav.push('NotificationScreen')}
                 />
@@ -168,14 +162,14 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
                 </Typography>
                 <ServicesGrid
                   services={state.services}
-                  selectedServiceId={state.selectedServiceId}
-                  onSelect={(service) => controller.selectService(service)}
+                  selectedServiceId={wizard.state.selectedServiceId}
+                  onSelect={(service) => wizard.selectService(service)}
                 />
                 {/* The wizard scrolls the booking card into view by this ref. */}
                 <Box sx={{ mt: 2 }}>
                   <BookingCard
                     ref={bookingCardRef}
-                    controller={controller}
+                    wizard={wizard}
                     onAddAddress={() => addressSheet.openAddAddressDialog()}
                   />
                 </Box>

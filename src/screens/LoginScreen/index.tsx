@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import { cssColor } from '@/branding-config';
 import type { ChangeNotifier } from '@/core/change-notifier';
 import { useNavigator } from '@/core/NavigatorHost';
 import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import { AuthContext, BrandingContext } from '@/providers/app-context';
 import { brandedTheme } from '@/screens/LoginScreen/login-theme';
@@ -57,7 +58,7 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
   const session = useNotifier(required(authManager ?? publishedSession, 'session manager'));
   const brand = useNotifier(required(branding ?? publishedBranding, 'branding provider'));
   const nav = useNavigator();
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new LoginController(session, {
         googleSignIn: platform().googleSignIn,
@@ -65,12 +66,6 @@ export function LoginScreen({ authManager, branding }: LoginScreenProps) {
         onSignedIn: () => nav.popToRoot(),
       }),
   );
-  useNotifier(controller);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const outer = useTheme();
   const primary = cssColor(brand.primaryColor);

@@ -1,5 +1,6 @@
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
-import { ChangeNotifier } from '@/core/change-notifier';
+import type { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { GoogleSignIn } from '@/platform/google-sign-in';
 import type { LinkLauncher } from '@/platform/link-launcher';
 
@@ -76,7 +77,7 @@ export interface LoginControllerDeps {
 }
 
 /** State and actions of the login page. */
-export class LoginController extends ChangeNotifier {
+export class LoginController extends ScreenController {
   #phone = '';
   #password = '';
   #code = '';
@@ -92,7 +93,6 @@ export class LoginController extends ChangeNotifier {
   #registrationOpen = false;
   readonly #session: LoginSession;
   readonly #deps: LoginControllerDeps;
-  #shown = false;
   #signingIn = false;
   #googlePromptOpen = false;
 
@@ -132,19 +132,6 @@ export class LoginController extends ChangeNotifier {
     return this.#session.status === AuthStatus.authenticating;
   }
 
-  /** The page is on screen: a sign-in that ends from now on may move on to the signed-in home. */
-  start(): void {
-    this.#shown = true;
-  }
-
-  /**
-   * The page left the screen. The state and its listeners are kept, because React may unmount and
-   * mount a page again with the same state (StrictMode does so at once), and `start` then resumes.
-   */
-  override dispose(): void {
-    this.#shown = false;
-  }
-
   setPhone(text: string): void {
     this.#phone = text;
     this.notifyListeners();
@@ -181,7 +168,7 @@ export class LoginController extends ChangeNotifier {
     this.#googlePromptOpen = true;
     try {
       const idToken = await this.#deps.googleSignIn.signIn();
-      if (idToken === null || !this.#isShown()) return;
+      if (idToken === null || !this.running) return;
       await this.#signIn(googleRequest(idToken));
     } catch {
       // A failed Google sign-in is the same to the user as a cancelled one.
@@ -215,10 +202,6 @@ export class LoginController extends ChangeNotifier {
     if (this.#deps.links.canLaunch(url)) this.#deps.links.launch(url);
   }
 
-  #isShown(): boolean {
-    return this.#shown;
-  }
-
   #blocked(): boolean {
     return this.#signingIn || this.busy;
   }
@@ -229,7 +212,7 @@ export class LoginController extends ChangeNotifier {
     this.#signingIn = true;
     try {
       const signedIn = await this.#session.login(request.path, request.body);
-      if (signedIn && this.#isShown()) this.#deps.onSignedIn();
+      if (signedIn && this.running) this.#deps.onSignedIn();
     } finally {
       this.#signingIn = false;
     }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { serviceId } from '@/models/service-record';
 import { MillServicesController } from '@/screens/MillServicesScreen/mill-services-controller';
 import {
@@ -22,14 +21,9 @@ import { ServiceCard } from '@/screens/MillServicesScreen/ServiceCard';
 
 /** All mill services, each with "Book Now"; closes with the chosen service's id, or with none. */
 export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new MillServicesController({ close: (id) => navigator.pop(id) }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <Box
@@ -71,7 +65,6 @@ export function MillServicesScreen({ navigator }: ScreenProps<'MillServicesScree
         </Box>
       ) : (
         <Box
-          component="main"
           sx={{
             flex: 1,
             minHeight: 0,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { serviceId, serviceRecordsFrom } from '@/models/service-record';
 import { MillServicesController } from '@/screens/MillServicesScreen/mill-services-controller';
 import { customerSession } from '@/test-support/customer-session';
-import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { startSessionStandin, waitFor, writeBetweenReads } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -84,6 +84,8 @@ describe('loading the services', () => {
     await firstRequestArrived();
     // The second run's answer comes well after the first run's, which must change nothing.
     await service.force({ ...late, body: '[{"id":"fresh"}]', delayMs: 300 });
+    // So that the second run's load is a request of its own, with an answer of its own.
+    await writeBetweenReads();
     picker.start();
     await waitFor(() => !picker.isLoading);
     expect(picker.services.map(serviceId)).toEqual(['fresh']);

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { HttpResponse } from '@/http-response';
 import { serviceId, serviceRecordsFrom, type ServiceRecord } from '@/models/service-record';
 
@@ -20,13 +20,10 @@ export interface MillServicesDeps {
  * State and actions of the services picker. It loads the list once per opening, from `start`;
  * an answer that arrives after `dispose` is dropped.
  */
-export class MillServicesController extends ChangeNotifier {
+export class MillServicesController extends ScreenController {
   #services: readonly ServiceRecord[] = [];
   #isLoading = true;
   readonly #close: (serviceId: string | undefined) => void;
-  #running = false;
-  /** Bumped by every start and dispose, so that the answer of an ended run is dropped. */
-  #run = 0;
   #closed = false;
 
   constructor(deps: MillServicesDeps) {
@@ -49,17 +46,9 @@ export class MillServicesController extends ChangeNotifier {
    * again (StrictMode does so at once), so a `start` after `dispose` loads again when the ended
    * run's answer was dropped.
    */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    const run = ++this.#run;
+  protected override onStart(): void {
+    const run = this.run;
     if (this.#isLoading) void this.#fetchServices(run);
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** "Book Now" on a service: closes with its id, or with none when it has no id. */
@@ -86,7 +75,7 @@ export class MillServicesController extends ChangeNotifier {
     } catch {
       // The fixed cards stand in for a list that cannot be had; nothing is reported.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#services = services;
     this.#isLoading = false;
     this.notifyListeners();

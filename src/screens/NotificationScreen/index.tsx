@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +16,7 @@ import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import { now } from '@/core/clock';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { PushNotificationService } from '@/services/push-notification-service';
 import {
   AMBER,
@@ -32,6 +31,10 @@ import { notificationAge } from '@/screens/NotificationScreen/notification-age';
 import { NotificationTile } from '@/screens/NotificationScreen/NotificationTile';
 import { SwipeToDelete } from '@/screens/NotificationScreen/SwipeToDelete';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
+
+// A first guess of a tile's height; each tile is measured once shown.
+const TILE_HEIGHT = 96;
 
 // Weight 400: the medium weight's font has no Devanagari letters.
 const TOOLTIP_SLOTS = { tooltip: { sx: { fontWeight: 400 } } };
@@ -74,18 +77,13 @@ function ClearAllDialog({ controller }: { controller: NotificationController }) 
 
 /** "सूचनाएँ": the signed-in user's inbox. */
 export function NotificationScreen({ navigator }: ScreenProps<'NotificationScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new NotificationController({
         push: PushNotificationService.instance,
         open: (route) => void navigator.push(...route),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const list = controller.notifications;
   const at = now();
 
@@ -161,33 +159,32 @@ export function NotificationScreen({ navigator }: ScreenProps<'NotificationScree
           </Stack>
         ) : (
           <PullToRefresh onRefresh={() => controller.fetchNotifications()}>
-            <Box
-              role="list"
-              aria-label="सूचनाएँ"
-              sx={{ pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}
-            >
-              {list.map((record, index) => {
-                const id = record.id;
-                const tile = (
-                  <NotificationTile
-                    record={record}
-                    age={notificationAge(record.createdAt, at)}
-                    onTap={() => controller.handleTap(record)}
-                  />
-                );
-                return (
-                  <Box role="listitem" key={id ?? `index-${index}`}>
-                    {/* A record without an id cannot be told apart, so it cannot be deleted alone. */}
-                    {id === null ? (
-                      tile
-                    ) : (
-                      <SwipeToDelete onDelete={() => void controller.deleteNotification(id)}>
-                        {tile}
-                      </SwipeToDelete>
-                    )}
-                  </Box>
-                );
-              })}
+            <Box sx={{ pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+              <VirtualList
+                label="सूचनाएँ"
+                count={list.length}
+                estimateRowHeight={TILE_HEIGHT}
+                itemKey={(index) => list[index]!.id ?? `index-${index}`}
+                renderItem={(index) => {
+                  const record = list[index]!;
+                  const id = record.id;
+                  const tile = (
+                    <NotificationTile
+                      record={record}
+                      age={notificationAge(record.createdAt, at)}
+                      onTap={() => controller.handleTap(record)}
+                    />
+                  );
+                  // A record without an id cannot be told apart, so it cannot be deleted alone.
+                  return id === null ? (
+                    tile
+                  ) : (
+                    <SwipeToDelete onDelete={() => void controller.deleteNotification(id)}>
+                      {tile}
+                    </SwipeToDelete>
+                  );
+                }}
+              />
             </Box>
           </PullToRefresh>
         )}

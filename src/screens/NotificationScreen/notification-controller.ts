@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { notificationListFrom, type NotificationRecord } from '@/models/notification-record';
 import type { PushNotificationService } from '@/services/push-notification-service';
 import {
@@ -24,14 +24,12 @@ export interface NotificationDeps {
  * looks at the answer; the changes show no message whatever happens, and the reload that
  * follows shows what the service now holds.
  */
-export class NotificationController extends ChangeNotifier {
+export class NotificationController extends ScreenController {
   readonly #push: NotificationDeps['push'];
   readonly #open: NotificationDeps['open'];
   #notifications: readonly NotificationRecord[] = [];
   #isLoading = true;
   #confirmingClear = false;
-  #running = false;
-  #run = 0;
   /** Bumped by every load, so that only the answer to the latest one is applied. */
   #loads = 0;
 
@@ -63,22 +61,13 @@ export class NotificationController extends ChangeNotifier {
     return this.#confirmingClear;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     void this.fetchNotifications();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** Loads the list; also the pull-to-refresh action. A failed load keeps the list shown. */
   async fetchNotifications(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#loads;
     let list: NotificationRecord[] | undefined;
     try {
@@ -87,7 +76,7 @@ export class NotificationController extends ChangeNotifier {
     } catch {
       // A body that is not JSON counts as a failed load.
     }
-    if (run !== this.#run || load !== this.#loads) return;
+    if (!this.isCurrent(run) || load !== this.#loads) return;
     if (list !== undefined) this.#notifications = list;
     this.#isLoading = false;
     this.notifyListeners();
@@ -134,22 +123,22 @@ export class NotificationController extends ChangeNotifier {
 
   /** The banner's "चालू करें"; the banner goes once the permission is granted. */
   async requestPermission(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     try {
       await this.#push.requestPermission();
     } catch {
       // Nothing changes; the banner stays.
     }
-    if (run === this.#run) this.notifyListeners();
+    if (this.isCurrent(run)) this.notifyListeners();
   }
 
   async #change(send: () => Promise<unknown>): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     try {
       await send();
     } catch {
       return;
     }
-    if (run === this.#run) void this.fetchNotifications();
+    if (this.isCurrent(run)) void this.fetchNotifications();
   }
 }

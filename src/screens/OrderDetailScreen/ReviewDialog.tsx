@@ -31,7 +31,7 @@ export function ReviewDialog({ order, onClose, isPageShown }: ReviewDialogProps)
     const outcome = await review.submit();
     if (outcome === null) return;
     onClose();
-    if (isPageShown()) {
+    if (outcome.message !== null && isPageShown()) {
       snackBarService.show(outcome.message, { tone: outcome.accepted ? 'success' : 'error' });
     }
   };
@@ -47,7 +47,7 @@ export function ReviewDialog({ order, onClose, isPageShown }: ReviewDialogProps)
               aria-label={`${star} star`}
               aria-pressed={star <= review.rating}
               onClick={() => review.setRating(star)}
-              sx={{ color: AMBER, p: 0.25 }}
+              sx={{ color: AMBER, p: 0.75 }}
             >
               {star <= review.rating ? (
                 <StarRounded sx={{ fontSize: 36 }} />

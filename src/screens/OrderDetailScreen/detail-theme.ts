@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { darkTheme } from '@/core/app-theme';
+import { darkTheme, TOUCH_COMPONENTS } from '@/core/app-theme';
 
 export const PAGE = '#0F172A';
 export const CARD = '#1E293B';
@@ -26,6 +26,7 @@ export function detailTheme(): Theme {
     shape: base.shape,
     typography: { fontFamily: base.typography.fontFamily },
     components: {
+      ...TOUCH_COMPONENTS,
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },

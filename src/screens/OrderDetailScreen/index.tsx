@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { orderServiceTitle } from '@/models/milling-order';
 import { OsrmRoutingService } from '@/services/osrm-routing-service';
 import { WebSocketClient } from '@/services/web-socket-client';
@@ -14,7 +13,7 @@ import { OrderView } from '@/screens/OrderDetailScreen/OrderView';
 
 /** The customer's page of one milling order, kept current while it is open. */
 export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new OrderDetailController({
         args,
@@ -22,16 +21,6 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
         findRoute: (destination, origin) => OsrmRoutingService.getRoute(destination, origin),
       }),
   );
-  useNotifier(controller);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    controller.start();
-    return () => {
-      shown.current = false;
-      controller.dispose();
-    };
-  }, [controller]);
 
   const order = controller.order;
   let title = 'ऑर्डर विवरण';
@@ -54,12 +43,18 @@ export function OrderDetailScreen({ args, navigator }: ScreenProps<'OrderDetailS
   } else {
     title = orderServiceTitle(order);
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      // Focusable, so that a keyboard can scroll it whether or not the order shows a control.
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <OrderView
           controller={controller}
           order={order}
           navigator={navigator}
-          isPageShown={() => shown.current}
+          isPageShown={() => controller.running}
         />
       </Box>
     );

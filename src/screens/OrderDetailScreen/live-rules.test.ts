@@ -6,7 +6,59 @@ import {
   positionLine,
   riderPanel,
   riderTargetKey,
+  routeRiderPosition,
 } from '@/screens/OrderDetailScreen/live-rules';
+
+describe('the rider position the route starts from', () => {
+  const delivery = { currentLatitude: 27.7, currentLongitude: 75.2 };
+  it.each<[string, JsonObject, { latitude: number; longitude: number } | null]>([
+    [
+      'the collection partner reporting both',
+      {
+        collectionPartner: { currentLatitude: '27.61', currentLongitude: 75.14 },
+        deliveryPartner: delivery,
+      },
+      { latitude: 27.61, longitude: 75.14 },
+    ],
+    [
+      'none for a collection partner whose latitude does not parse',
+      {
+        collectionPartner: { currentLatitude: 'abc', currentLongitude: 75.14 },
+        deliveryPartner: delivery,
+      },
+      null,
+    ],
+    [
+      'none for a collection partner whose longitude is an object',
+      {
+        collectionPartner: { currentLatitude: 27.6, currentLongitude: { v: 1 } },
+        deliveryPartner: delivery,
+      },
+      null,
+    ],
+    [
+      'the delivery partner when the collection partner lacks a coordinate',
+      {
+        collectionPartner: { currentLatitude: 27.6, currentLongitude: null },
+        deliveryPartner: delivery,
+      },
+      { latitude: 27.7, longitude: 75.2 },
+    ],
+    [
+      'the delivery partner when there is no collection partner',
+      { deliveryPartner: delivery },
+      { latitude: 27.7, longitude: 75.2 },
+    ],
+    [
+      'none for a delivery partner whose coordinates do not parse',
+      { deliveryPartner: { currentLatitude: '', currentLongitude: 'x' } },
+      null,
+    ],
+    ['none without partners', {}, null],
+  ])('%s', (_case, order, position) => {
+    expect(routeRiderPosition(order)).toEqual(position);
+  });
+});
 
 describe('socket messages for the page of order "o-1"', () => {
   it.each<[JsonObject, boolean]>([

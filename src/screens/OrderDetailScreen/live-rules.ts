@@ -31,12 +31,21 @@ export function riderTargetPoint(order: OrderMap, status: string): CoordinatePai
   return addressPoint(orderAddress(order, riderTargetKey(status)));
 }
 
-/** The rider position the route starts from: the first partner that reports both coordinates. */
+function reportsBothCoordinates(partner: JsonObject | null): partner is JsonObject {
+  return partner !== null && partner.currentLatitude != null && partner.currentLongitude != null;
+}
+
+/**
+ * The rider position the route starts from: the first partner that reports both coordinates.
+ * Coordinates that are there but do not read as numbers give no position: the other partner's
+ * last report is not where this rider is.
+ */
 export function routeRiderPosition(order: OrderMap): CoordinatePair | null {
-  return (
-    partnerPosition(orderPartner(order, 'collectionPartner')) ??
-    partnerPosition(orderPartner(order, 'deliveryPartner'))
-  );
+  const partner = [
+    orderPartner(order, 'collectionPartner'),
+    orderPartner(order, 'deliveryPartner'),
+  ].find(reportsBothCoordinates);
+  return partner === undefined ? null : partnerPosition(partner);
 }
 
 const ORDER_MESSAGES = new Set([

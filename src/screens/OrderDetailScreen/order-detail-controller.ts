@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api-client';
 import { cameraStreamPath } from '@/screens/CctvLiveViewerScreen/camera-stream-path';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
 import { samePlace, type CoordinatePair, type Route } from '@/core/coordinate-pair';
@@ -56,7 +56,7 @@ function failureText(error: unknown): string {
  * for, the camera-stream check while the grain is milled and the rider's road route. Closing
  * the page leaves the order's room and stops the timer; the shared socket stays connected.
  */
-export class OrderDetailController extends ChangeNotifier {
+export class OrderDetailController extends ScreenController {
   readonly #given: JsonObject | undefined;
   /** The id the page was opened with; the home's empty text for an order without one is none. */
   readonly #givenId: string | undefined;
@@ -72,9 +72,6 @@ export class OrderDetailController extends ChangeNotifier {
   #timer: ReturnType<typeof setInterval> | undefined;
   #unlisten: (() => void) | null = null;
   #joined: string | null = null;
-  #running = false;
-  /** Bumped by every start and dispose, so that the answers of an ended run are dropped. */
-  #run = 0;
   // Latest request wins, per kind of request.
   #fetches = 0;
   #streams = 0;
@@ -122,10 +119,7 @@ export class OrderDetailController extends ChangeNotifier {
     return this.#givenId ?? (this.#order === null ? null : textOrNull(this.#order.id));
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     const order = this.#given;
     const orderId = this.#givenId;
     const id = orderId ?? (order === undefined ? null : textOrNull(order.id));
@@ -151,10 +145,7 @@ export class OrderDetailController extends ChangeNotifier {
     void this.#fetchActiveStreamDetails();
   }
 
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     if (this.#joined !== null) this.#socket.leaveOrderTracking(this.#joined);
     this.#joined = null;
     this.#unlisten?.();
@@ -167,20 +158,20 @@ export class OrderDetailController extends ChangeNotifier {
   async fetchOrderDetails(): Promise<void> {
     const id = this.orderId;
     if (id === null) return;
-    const run = this.#run;
+    const run = this.run;
     const fetch = ++this.#fetches;
     let decoded: unknown;
     try {
       const answer = await ApiClient.get(ordersPath(id));
       decoded = answer.statusCode === 200 ? answer.json() : undefined;
     } catch (error) {
-      if (run !== this.#run || fetch !== this.#fetches) return;
+      if (!this.isCurrent(run) || fetch !== this.#fetches) return;
       this.#error = 'नेटवर्क त्रुटि: ' + failureText(error);
       this.#isLoading = false;
       this.notifyListeners();
       return;
     }
-    if (run !== this.#run || fetch !== this.#fetches) return;
+    if (!this.isCurrent(run) || fetch !== this.#fetches) return;
     if (!isJsonObject(decoded)) {
       this.#error = LOAD_FAILED_ERROR;
       this.#isLoading = false;
@@ -204,13 +195,13 @@ export class OrderDetailController extends ChangeNotifier {
   }
 
   async #refresh(id: string): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const fetch = ++this.#fetches;
     try {
       const answer = await ApiClient.get(ordersPath(id));
       if (answer.statusCode !== 200) return;
       const decoded = answer.json();
-      if (run !== this.#run || fetch !== this.#fetches || !isJsonObject(decoded)) return;
+      if (!this.isCurrent(run) || fetch !== this.#fetches || !isJsonObject(decoded)) return;
       this.#showFresh(decoded);
     } catch (error) {
       debugPrint('Error auto-refreshing order details: ' + failureText(error));
@@ -218,15 +209,15 @@ export class OrderDetailController extends ChangeNotifier {
   }
 
   async #followRoom(id: string): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     try {
       await this.#socket.connect();
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       this.#socket.joinOrderTracking(id);
       this.#joined = id;
       this.#unlisten?.();
       this.#unlisten = this.#socket.messages.listen((message) => {
-        if (run !== this.#run || !messageConcernsOrder(message, id)) return;
+        if (!this.isCurrent(run) || !messageConcernsOrder(message, id)) return;
         void this.fetchOrderDetails();
       });
     } catch (error) {
@@ -236,7 +227,7 @@ export class OrderDetailController extends ChangeNotifier {
 
   async #fetchActiveStreamDetails(): Promise<void> {
     if (this.status !== 'PROCESSING_STARTED') return;
-    const run = this.#run;
+    const run = this.run;
     const check = ++this.#streams;
     const id = this.orderId ?? '';
     this.notifyListeners();
@@ -248,7 +239,7 @@ export class OrderDetailController extends ChangeNotifier {
     } catch {
       stream = undefined;
     }
-    if (run !== this.#run || check !== this.#streams) return;
+    if (!this.isCurrent(run) || check !== this.#streams) return;
     this.#activeStream = stream ?? null;
     this.#streamStatus = stream === undefined ? 'Camera temporarily unavailable' : '● Live';
     this.notifyListeners();
@@ -269,10 +260,10 @@ export class OrderDetailController extends ChangeNotifier {
     this.#lastRider = rider;
     const target = riderTargetPoint(order, pageStatus(order));
     if (target === null) return;
-    const run = this.#run;
+    const run = this.run;
     const request = ++this.#routes;
     const route = await this.#findRoute(target, rider);
-    if (run !== this.#run || request !== this.#routes) return;
+    if (!this.isCurrent(run) || request !== this.#routes) return;
     this.#routePoints = route;
     this.notifyListeners();
   }

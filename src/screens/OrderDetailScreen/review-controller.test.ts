@@ -1,4 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api-client';
 import {
   REVIEW_REFUSED,
   REVIEW_THANKS,
@@ -35,9 +36,21 @@ describe('the review', () => {
     ['its message', 400, '{"message":"Already reviewed"}', 'Already reviewed'],
     ['the general text without one', 500, '{"error":"x"}', REVIEW_REFUSED],
     ['the general text for an empty one', 409, '{"message":""}', REVIEW_REFUSED],
+    ['the general text for a list', 422, '{"message":["rating","too low"]}', REVIEW_REFUSED],
+    ['the general text for an object', 400, '{"message":{"code":7}}', REVIEW_REFUSED],
+    ['the general text for a number', 400, '{"message":7}', REVIEW_REFUSED],
   ])('refused, says %s', async (_case, status, body, message) => {
     await service.force({ method: 'POST', path: '/reviews', status, body });
     expect(await new ReviewController(delivered).submit()).toEqual({ message, accepted: false });
+  });
+
+  it('tells nothing when the call raises instead of answering, and can be sent again', async () => {
+    const post = vi.spyOn(ApiClient, 'post').mockRejectedValueOnce(new Error('worker gone'));
+    const review = new ReviewController(delivered);
+    expect(await review.submit()).toEqual({ message: null, accepted: false });
+    expect(review.sending).toBe(false);
+    post.mockRestore();
+    expect(await review.submit()).toEqual({ message: REVIEW_THANKS, accepted: true });
   });
 
   it('ignores a second tap while the review is on its way', async () => {

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api-client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { isJsonObject, textOrNull } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import type { OrderMap } from '@/models/milling-order';
 
 export const REVIEW_THANKS = 'धन्यवाद! आपकी राय दर्ज की गई।';
@@ -8,7 +9,8 @@ export const REVIEW_REFUSED = 'समीक्षा जमा नहीं ह�
 
 /** What the page tells the customer once the review's answer is in. */
 export interface ReviewOutcome {
-  readonly message: string;
+  /** Null when the call itself failed: the dialog then closes and nothing is told. */
+  readonly message: string | null;
   readonly accepted: boolean;
 }
 
@@ -52,6 +54,7 @@ export class ReviewController extends ChangeNotifier {
   /**
    * Sends the review; null for a second tap while one is being sent. The customer is thanked only
    * when the service took the review; otherwise its "message" says why, else a general text.
+   * A call that raises instead of answering closes the dialog without a word.
    */
   async submit(): Promise<ReviewOutcome | null> {
     if (this.#sending) return null;
@@ -67,12 +70,9 @@ export class ReviewController extends ChangeNotifier {
       if (answer.statusCode === 200 || answer.statusCode === 201) {
         return { message: REVIEW_THANKS, accepted: true };
       }
-      const body = answer.jsonOrUndefined();
-      const message = isJsonObject(body) ? textOrNull(body.message) : null;
-      return {
-        message: message !== null && message !== '' ? message : REVIEW_REFUSED,
-        accepted: false,
-      };
+      return { message: refusalText(answer.jsonOrUndefined(), REVIEW_REFUSED), accepted: false };
+    } catch {
+      return { message: null, accepted: false };
     } finally {
       this.#sending = false;
       this.notifyListeners();

@@ -7,8 +7,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import MyLocation from '@mui/icons-material/MyLocation';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { darkTheme } from '@/core/app-theme';
+import { useKeepClearOfSnackBar } from '@/core/snack-bar-clearance';
 import { amountToCollect, type PartnerTask } from '@/models/partner-task';
 import {
   checkpointKind,
@@ -20,6 +21,7 @@ import { AMBER, CARD_DARK } from '@/screens/PartnerDashboard/partner-colours';
 import type { PartnerDashboardController } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { PaymentBlock } from '@/screens/PartnerDashboard/PaymentBlock';
 import { PhotoSlot } from '@/screens/PartnerDashboard/PhotoSlot';
+import { SubmissionProgress } from '@/screens/PartnerDashboard/SubmissionProgress';
 
 /** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
 export function CheckpointCard({
@@ -34,6 +36,10 @@ export function CheckpointCard({
   const texts = KIND_TEXTS[kind];
   const firstKind = kind === 'pickup' ? 'material' : 'delivery';
   const fixed = c.latitude !== null && c.longitude !== null;
+  // Every input is locked while the checkpoint is being sent: what is sent is what was entered.
+  const locked = c.isSubmitting;
+  const submitArea = useRef<HTMLDivElement>(null);
+  useKeepClearOfSnackBar(submitArea);
   return (
     <ThemeProvider theme={theme}>
       <Paper
@@ -48,6 +54,7 @@ export function CheckpointCard({
           fullWidth
           label="Scan/Enter QR Tag Code"
           value={c.qr}
+          disabled={locked}
           onChange={(event) => c.setQr(event.target.value)}
           sx={{ mb: 2 }}
         />
@@ -55,6 +62,7 @@ export function CheckpointCard({
           fullWidth
           label="Verify Current Weight (KG)"
           value={c.weight}
+          disabled={locked}
           onChange={(event) => c.setWeight(event.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
@@ -63,6 +71,7 @@ export function CheckpointCard({
           captureText={texts.firstPhoto.capture}
           retakeText={texts.firstPhoto.retake}
           photo={c.photo(firstKind)}
+          disabled={locked}
           onCapture={() => void c.pickImage(firstKind)}
         />
         <PhotoSlot
@@ -70,6 +79,7 @@ export function CheckpointCard({
           captureText="Capture Scale Weight Photo"
           retakeText="Retake Scale Weight Photo"
           photo={c.photo('weight')}
+          disabled={locked}
           onCapture={() => void c.pickImage('weight')}
         />
         {showsPaymentBlock(task.status) && (
@@ -79,6 +89,7 @@ export function CheckpointCard({
             merchantName={c.merchantName}
             paymentMethod={c.paymentMethod}
             otp={c.otp}
+            disabled={locked}
             onPaymentMethod={(method) => c.setPaymentMethod(method)}
             onOtp={(text) => c.setOtp(text)}
           />
@@ -98,18 +109,16 @@ export function CheckpointCard({
             <Button
               variant="outlined"
               startIcon={<MyLocation />}
+              disabled={locked}
               onClick={() => void c.fetchLocation()}
             >
               {fixed ? 'Refetch' : 'Verify GPS'}
             </Button>
           )}
         </Stack>
-        <Box sx={{ mt: 3 }}>
+        <Box ref={submitArea} sx={{ mt: 3 }}>
           {c.isSubmitting ? (
-            <Box sx={{ textAlign: 'center' }}>
-              <CircularProgress sx={{ color: AMBER }} aria-label="Submitting" />
-              <Typography sx={{ mt: 1 }}>Uploading verifications & updating status...</Typography>
-            </Box>
+            <SubmissionProgress step={c.submissionStep} />
           ) : (
             <Button
               fullWidth

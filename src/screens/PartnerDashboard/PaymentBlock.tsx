@@ -19,6 +19,8 @@ export interface PaymentBlockProps {
   merchantName: string;
   paymentMethod: PaymentMethod;
   otp: string;
+  /** Locked while the checkpoint is being sent. */
+  disabled: boolean;
   onPaymentMethod: (method: PaymentMethod) => void;
   onOtp: (text: string) => void;
 }
@@ -49,6 +51,7 @@ export function PaymentBlock(props: PaymentBlockProps) {
       color={props.paymentMethod === method ? 'warning' : 'default'}
       variant={props.paymentMethod === method ? 'filled' : 'outlined'}
       aria-pressed={props.paymentMethod === method}
+      disabled={props.disabled}
       onClick={() => props.onPaymentMethod(method)}
     />
   );
@@ -76,6 +79,7 @@ export function PaymentBlock(props: PaymentBlockProps) {
         fullWidth
         label="Enter Customer Handover OTP"
         value={props.otp}
+        disabled={props.disabled}
         onChange={(event) => props.onOtp(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />

@@ -9,17 +9,31 @@ export interface PhotoSlotProps {
   captureText: string;
   retakeText: string;
   photo: CapturedPhoto | null;
+  /** While a submission sends the photo, it can be neither taken nor retaken. */
+  disabled: boolean;
   /** Runs in the tap itself, so the browser lets the camera open. */
   onCapture: () => void;
 }
 
 /** One photo of the checkpoint: the capture button, or the photo with its retake button. */
-export function PhotoSlot({ label, captureText, retakeText, photo, onCapture }: PhotoSlotProps) {
+export function PhotoSlot({
+  label,
+  captureText,
+  retakeText,
+  photo,
+  disabled,
+  onCapture,
+}: PhotoSlotProps) {
   return (
     <Box sx={{ mt: 2 }}>
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{label}</Typography>
       {photo === null ? (
-        <Button variant="outlined" startIcon={<CameraAlt />} onClick={onCapture}>
+        <Button
+          variant="outlined"
+          startIcon={<CameraAlt />}
+          disabled={disabled}
+          onClick={onCapture}
+        >
           {captureText}
         </Button>
       ) : (
@@ -36,7 +50,7 @@ export function PhotoSlot({ label, captureText, retakeText, photo, onCapture }: 
               display: 'block',
             }}
           />
-          <Button variant="text" onClick={onCapture}>
+          <Button variant="text" disabled={disabled} onClick={onCapture}>
             {retakeText}
           </Button>
         </>

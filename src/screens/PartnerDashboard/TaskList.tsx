@@ -8,7 +8,11 @@ import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { pickupText, taskTitle, type PartnerTask } from '@/models/partner-task';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
+
+// A first guess of a task card's height with its margin; each card is measured once shown.
+const TASK_CARD_HEIGHT = 110;
 
 export interface TaskListProps {
   tasks: readonly PartnerTask[];
@@ -36,31 +40,37 @@ export function TaskList({ tasks, onOpen, onReload }: TaskListProps) {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={onReload}>
-            <Box component="ul" aria-label="Tasks" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {tasks.map((task, index) => (
-                <Card component="li" key={index} variant="outlined" sx={{ mb: 1.5 }}>
-                  <CardActionArea
-                    onClick={() => onOpen(task)}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
-                  >
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{taskTitle(task)}</Typography>
-                      <Typography
-                        variant="body2"
-                        sx={{
-                          color: 'text.secondary',
-                          whiteSpace: 'pre-line',
-                          overflowWrap: 'anywhere',
-                        }}
-                      >
-                        {`Status: ${task.status}\nAddress: ${pickupText(task)}`}
-                      </Typography>
-                    </Box>
-                    <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
-                  </CardActionArea>
-                </Card>
-              ))}
-            </Box>
+            <VirtualList
+              label="Tasks"
+              count={tasks.length}
+              estimateRowHeight={TASK_CARD_HEIGHT}
+              renderItem={(index) => {
+                const task = tasks[index]!;
+                return (
+                  <Card variant="outlined" sx={{ mb: 1.5 }}>
+                    <CardActionArea
+                      onClick={() => onOpen(task)}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
+                    >
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700 }}>{taskTitle(task)}</Typography>
+                        <Typography
+                          variant="body2"
+                          sx={{
+                            color: 'text.secondary',
+                            whiteSpace: 'pre-line',
+                            overflowWrap: 'anywhere',
+                          }}
+                        >
+                          {`Status: ${task.status}\nAddress: ${pickupText(task)}`}
+                        </Typography>
+                      </Box>
+                      <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
+                    </CardActionArea>
+                  </Card>
+                );
+              }}
+            />
           </PullToRefresh>
         </Box>
       )}

@@ -22,7 +22,9 @@ export function TaskView({
   controller: PartnerDashboardController;
 }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', pb: 2 }}>
+    // Reaches 6 px above its place, padded by as much, so that the hit area of "Back" at its top
+    // is not cut off by its edge.
+    <Box sx={{ height: 'calc(100% + 6px)', mt: '-6px', pt: '6px', overflowY: 'auto', pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>
           {taskTitle(task)}

@@ -1,4 +1,5 @@
-import { readDecimal } from '@/core/json-values';
+import { isJsonObject, readDecimal } from '@/core/json-values';
+import { shownMessage } from '@/core/refusal-text';
 import { upiPayLink } from '@/core/upi-link';
 
 /** A pickup only at exactly "PICKUP_ASSIGNED"; every other status hands over a delivery. */
@@ -153,6 +154,19 @@ export class CheckpointError extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/**
+ * The text of a refused checkpoint: its "message" when that is a text with something in it, the
+ * fixed failure text when it is absent or empty. A "message" of any other kind is a broken answer
+ * and raises, so the partner reads it behind the card's error prefix.
+ */
+export function checkpointRefusalText(decoded: unknown, texts: KindTexts): string {
+  const message = isJsonObject(decoded) ? decoded['message'] : undefined;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new CheckpointError(texts.failure);
+  }
+  return shownMessage(message, texts.failure);
 }
 
 /** An error as the card's snack bars write it ("Exception: ..." for the card's own). */

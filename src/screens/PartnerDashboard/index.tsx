@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { AuthContext } from '@/providers/app-context';
 import { AMBER } from '@/screens/PartnerDashboard/partner-colours';
 import {
@@ -21,16 +21,11 @@ export type PartnerDashboardProps = Partial<PartnerDashboardOptions>;
 /** The home of collection and delivery partners: their tasks, one open with its checkpoint. */
 export function PartnerDashboard(props: PartnerDashboardProps) {
   const session = useContext(AuthContext);
-  const [controller] = useState(() => {
+  const c = useScreenController(() => {
     const auth = props.auth ?? session;
     if (auth === null || auth === undefined) throw new Error('PartnerDashboard needs a session');
     return new PartnerDashboardController({ ...props, auth });
   });
-  const c = useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const task = c.selectedRoute;
   return (
@@ -58,7 +53,7 @@ export function PartnerDashboard(props: PartnerDashboardProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, p: 2 }}>
         {c.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress sx={{ color: AMBER }} aria-label="Loading" />

@@ -5,11 +5,15 @@ import { configureApp } from '@/config';
 import { BroadcastStream, type MessageSource } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import { stepText } from '@/screens/PartnerDashboard/checkpoint-submission';
 import {
   PartnerDashboardController,
   type PartnerSocket,
 } from '@/screens/PartnerDashboard/partner-dashboard-controller';
 import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+
+// The sample tasks of the partners, as the stand-in lists them.
+const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
 
 const DELIVERY_PARTNER = { phone: '9898989801', password: 'deliver123' };
 
@@ -84,6 +88,15 @@ async function readyDelivery(): Promise<void> {
   snacks.length = 0;
 }
 
+async function control(method: string, path: string, body?: object): Promise<unknown> {
+  const answer = await fetch(`${service.standin.url}/__standin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.status === 204 ? null : answer.json();
+}
+
 const posts = async () =>
   (await service.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
 
@@ -107,12 +120,18 @@ describe('PartnerDashboardController', () => {
     await readyDelivery();
     await controller.submitCheckpoint();
     expect(snacks).toEqual(['Delivery completed successfully!']);
-    expect(await posts()).toEqual(['/media/upload', '/media/upload', '/orders/ord-2102/delivery']);
+    expect(await posts()).toEqual([
+      '/media/upload',
+      '/media/upload',
+      `/orders/${DELIVERY_TASK}/delivery`,
+    ]);
     const uploads = (await (await fetch(`${service.standin.url}/__standin/uploads`)).json()) as {
       stage: string;
     }[];
     expect(uploads.map((u) => u.stage)).toEqual(['DELIVERY_HANDOVER', 'DELIVERY_WEIGHT']);
-    await waitFor(() => controller.routes.find((t) => t.id === 'ord-2102')?.status === 'DELIVERED');
+    await waitFor(
+      () => controller.routes.find((t) => t.id === DELIVERY_TASK)?.status === 'DELIVERED',
+    );
     expect(controller.selectedRoute).toBeNull();
     expect([
       controller.qr,
@@ -135,6 +154,11 @@ describe('PartnerDashboardController', () => {
       'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
     ],
     [
+      'a refused upload whose message is an object',
+      { status: 400, body: '{"message":{"code":7}}' },
+      'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
+    ],
+    [
       'an upload answered without a path',
       { status: 201, body: '{"stage":"DELIVERY_HANDOVER"}' },
       'Error during delivery: Exception: Failed to get remote upload URLs.',
@@ -144,8 +168,8 @@ describe('PartnerDashboardController', () => {
     await service.force({ method: 'POST', path: '/media/upload', ...answer });
     await controller.submitCheckpoint();
     expect(snacks).toEqual([text]);
-    expect(await posts()).not.toContain('/orders/ord-2102/delivery');
-    expect(controller.selectedRoute?.id).toBe('ord-2102');
+    expect(await posts()).not.toContain(`/orders/${DELIVERY_TASK}/delivery`);
+    expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
     expect([controller.qr, controller.weight, controller.latitude]).toEqual([
       'VH-QR-2102',
       '14.1',
@@ -155,15 +179,49 @@ describe('PartnerDashboardController', () => {
     expect(controller.isSubmitting).toBe(false);
   });
 
+  it("shows the service's reason when a photo is above its upload limit", async () => {
+    device.photos.answers.push(new Uint8Array(21 * 1024 * 1024));
+    await readyDelivery();
+    await controller.submitCheckpoint();
+    expect(snacks).toEqual([
+      'Error during delivery: Exception: Photo upload failed: Exception: The photo is larger than the 20 MiB an upload may carry',
+    ]);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
   it.each([
     ['200 with a message', 200, '{"message":"Already delivered"}', 'Already delivered'],
     ['a refusal without a message', 422, '{"error":"x"}', 'Failed to submit delivery'],
+    ['a refusal with an empty message', 409, '{"message":""}', 'Failed to submit delivery'],
+    [
+      'a refusal whose message is an object',
+      400,
+      '{"message":{"code":7}}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a list',
+      400,
+      '{"message":["qrCode","wrong"]}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
+    [
+      'a refusal whose message is a number',
+      400,
+      '{"message":7}',
+      'Error during delivery: Exception: Failed to submit delivery',
+    ],
   ])('counts only 201 as done: %s stays on the task', async (_case, status, body, text) => {
     await readyDelivery();
-    await service.force({ method: 'POST', path: '/orders/ord-2102/delivery', status, body });
+    await service.force({
+      method: 'POST',
+      path: `/orders/${DELIVERY_TASK}/delivery`,
+      status,
+      body,
+    });
     await controller.submitCheckpoint();
     expect(snacks).toEqual([text]);
-    expect(controller.selectedRoute?.id).toBe('ord-2102');
+    expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
     expect(controller.qr).toBe('VH-QR-2102');
   });
 
@@ -180,8 +238,100 @@ describe('PartnerDashboardController', () => {
     expect(controller.isSubmitting).toBe(true);
     await controller.submitCheckpoint();
     await first;
-    expect(await posts()).toEqual(['/media/upload', '/media/upload', '/orders/ord-2102/delivery']);
+    expect(await posts()).toEqual([
+      '/media/upload',
+      '/media/upload',
+      `/orders/${DELIVERY_TASK}/delivery`,
+    ]);
   });
+
+  it('shows each step while the checkpoint is sent, every input locked until it ends', async () => {
+    await readyDelivery();
+    const photo = controller.photo('weight');
+    const steps: string[] = [];
+    const tryEverything = () => {
+      controller.setQr('changed');
+      controller.setWeight('99');
+      controller.setOtp('1111');
+      controller.setPaymentMethod('COD_UPI');
+      void controller.pickImage('weight');
+      void controller.fetchLocation();
+    };
+    const listen = () => {
+      const step = controller.submissionStep;
+      const text = step === null ? null : stepText(step);
+      if (text !== null && text !== steps.at(-1)) {
+        steps.push(text);
+        tryEverything();
+      }
+    };
+    controller.addListener(listen);
+    await controller.submitCheckpoint();
+    controller.removeListener(listen);
+    expect(steps).toEqual(['Photo 1 of 2', 'Photo 2 of 2', 'Saving checkpoint']);
+    expect(snacks).toEqual(['Delivery completed successfully!']);
+    const body = JSON.parse(
+      (await service.requests()).find((r) => r.path === `/orders/${DELIVERY_TASK}/delivery`)
+        ?.body ?? '',
+    ) as Record<string, unknown>;
+    expect(body).toMatchObject({ qrCode: 'VH-QR-2102', weight: 14.1, paymentMethod: 'COD_CASH' });
+    expect(body).not.toHaveProperty('otpCode');
+    await waitFor(() => controller.selectedRoute === null);
+    expect(device.photos.released).toContain(photo?.path);
+    expect(device.location.permissionRequests).toBe(0);
+    expect(controller.submissionStep).toBeNull();
+  });
+
+  it('keeps the photos a running submission sends until it ends, when the task is closed', async () => {
+    await readyDelivery();
+    let closed = false;
+    let releasedAtClose: number | null = null;
+    const closeAtStart = () => {
+      if (controller.submissionStep === null || closed) return;
+      closed = true;
+      controller.closeTask();
+      releasedAtClose = device.photos.released.length;
+    };
+    controller.addListener(closeAtStart);
+    await controller.submitCheckpoint();
+    controller.removeListener(closeAtStart);
+    expect(releasedAtClose).toBe(0);
+    expect(snacks).toEqual(['Delivery completed successfully!']);
+    expect(device.photos.released).toHaveLength(2);
+  });
+
+  it.each([
+    ['the same photos: only the one not stored yet', false, 1, 2],
+    ['a retaken proof photo: both, the retaken one anew', true, 2, 3],
+  ])(
+    'after a connection reset during the second photo, a retry sends %s',
+    async (_case, retake, uploadsOnRetry, stored) => {
+      await readyDelivery();
+      await control('POST', '/uploads/break', { mode: 'reset', skip: 1, afterBytes: 1 });
+      await controller.submitCheckpoint();
+      expect(snacks).toEqual([
+        'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
+      ]);
+      if (retake) await controller.pickImage('delivery');
+      await service.clearRequests();
+      snacks.length = 0;
+      await controller.submitCheckpoint();
+      expect(snacks).toEqual(['Delivery completed successfully!']);
+      const retry = await posts();
+      expect(retry.filter((p) => p === '/media/upload')).toHaveLength(uploadsOnRetry);
+      expect(retry.filter((p) => p === `/orders/${DELIVERY_TASK}/delivery`)).toHaveLength(1);
+      const uploads = (await control('GET', '/uploads')) as { stage: string }[];
+      expect(uploads).toHaveLength(stored);
+      // The checkpoint names photos the service really holds.
+      const order = (await control('GET', '/requests')) as { path: string; body: string }[];
+      const body = JSON.parse(order.find((r) => r.path.endsWith('/delivery'))?.body ?? '{}') as {
+        deliveryPhotoUrl: string;
+        weightPhotoUrl: string;
+      };
+      for (const url of [body.deliveryPhotoUrl, body.weightPhotoUrl])
+        expect((await fetch(url)).status).toBe(200);
+    },
+  );
 
   it('asks for the permission once on "Verify GPS" and says why it cannot fix', async () => {
     device.location.permission = 'denied';

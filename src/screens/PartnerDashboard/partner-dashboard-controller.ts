@@ -1,9 +1,10 @@
 import type { AuthManager } from '@/auth/auth-manager';
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { CoordinatePair, Route } from '@/core/coordinate-pair';
 import { debugPrint } from '@/core/debug-console';
 import { isJsonObject, textForm, textOrNull } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import { normalisePartnerTasks, taskId, type PartnerTask } from '@/models/partner-task';
 import type { LocationService } from '@/platform/location';
@@ -18,11 +19,17 @@ import {
   checkpointKind,
   checkpointPath,
   CheckpointError,
+  checkpointRefusalText,
   errorText,
   KIND_TEXTS,
   validationFailure,
   type PaymentMethod,
 } from '@/screens/PartnerDashboard/checkpoint-rules';
+import {
+  AcceptedUploads,
+  sentPercent,
+  type SubmissionStep,
+} from '@/screens/PartnerDashboard/checkpoint-submission';
 import { LocationReports, type ReportsOptions } from '@/screens/PartnerDashboard/location-reports';
 
 /** What the screen uses of the shared tracking socket client. */
@@ -51,7 +58,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * and the position reports. The constructor starts nothing; `start` loads the payment settings
  * and the tasks and connects the socket, `dispose` ends the reports and shuts the socket down.
  */
-export class PartnerDashboardController extends ChangeNotifier {
+export class PartnerDashboardController extends ScreenController {
   #routes: readonly PartnerTask[] = [];
   #isLoading = true;
   #selectedRoute: PartnerTask | null = null;
@@ -63,6 +70,11 @@ export class PartnerDashboardController extends ChangeNotifier {
   readonly #photos = new Map<PhotoKind, CapturedPhoto>();
   #isFetchingLocation = false;
   #isSubmitting = false;
+  #step: SubmissionStep | null = null;
+  /** Paths of the photos the running submission sends; they are released only after it ends. */
+  #inUse = new Set<string>();
+  #releaseAfterSubmission: CapturedPhoto[] = [];
+  readonly #accepted = new AcceptedUploads();
   #latitude: number | null = null;
   #longitude: number | null = null;
   #upiId = '';
@@ -76,9 +88,6 @@ export class PartnerDashboardController extends ChangeNotifier {
   readonly #capture: () => PhotoCapture;
   readonly #reports: LocationReports;
   #wsSubscription: (() => void) | null = null;
-  #running = false;
-  /** Bumped by every start and dispose, so that answers of an ended run are dropped. */
-  #run = 0;
 
   constructor(options: PartnerDashboardOptions) {
     super();
@@ -90,7 +99,7 @@ export class PartnerDashboardController extends ChangeNotifier {
     this.#reports = new LocationReports(
       {
         task: () => this.#selectedRoute,
-        shown: () => this.#running,
+        shown: () => this.running,
         update: (change) => {
           if (change.riderPosition !== undefined) this.#riderPosition = change.riderPosition;
           if (change.routePoints !== undefined) this.#routePoints = change.routePoints;
@@ -139,6 +148,10 @@ export class PartnerDashboardController extends ChangeNotifier {
   get isSubmitting(): boolean {
     return this.#isSubmitting;
   }
+  /** The running submission's step, null when none runs. */
+  get submissionStep(): SubmissionStep | null {
+    return this.#step;
+  }
   get latitude(): number | null {
     return this.#latitude;
   }
@@ -160,10 +173,8 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** The three start-up calls, none waiting for another. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    const run = ++this.#run;
+  protected override onStart(): void {
+    const run = this.run;
     this.#capture().prepare();
     void this.#fetchBranding(run);
     void this.fetchRoutes();
@@ -171,10 +182,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   /** Ends the reports and the socket listener and shuts the shared socket down. */
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     this.#reports.stop();
     this.#wsSubscription?.();
     this.#wsSubscription = null;
@@ -183,22 +191,22 @@ export class PartnerDashboardController extends ChangeNotifier {
 
   /** Loads the task list; a load that fails leaves the list as it was. */
   async fetchRoutes(): Promise<void> {
-    const run = this.#run;
-    if (!this.#isLive(run)) return;
+    const run = this.run;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = true;
     this.notifyListeners();
     try {
       const answer = await ApiClient.get('/orders/routes');
-      if (!this.#isLive(run) || answer.statusCode !== 200) return;
+      if (!this.isCurrent(run) || answer.statusCode !== 200) return;
       this.#routes = normalisePartnerTasks(answer.json());
       this.#selectedRoute = null;
       this.#clearLocalInputs();
       this.notifyListeners();
       this.#followTask();
     } catch (error) {
-      if (this.#isLive(run)) debugPrint(message(error));
+      if (this.isCurrent(run)) debugPrint(message(error));
     } finally {
-      if (this.#isLive(run)) {
+      if (this.isCurrent(run)) {
         this.#isLoading = false;
         this.notifyListeners();
       }
@@ -225,34 +233,41 @@ export class PartnerDashboardController extends ChangeNotifier {
   }
 
   setQr(text: string): void {
+    if (this.#isSubmitting) return;
     this.#qr = text;
     this.notifyListeners();
   }
   setWeight(text: string): void {
+    if (this.#isSubmitting) return;
     this.#weight = text;
     this.notifyListeners();
   }
   setOtp(text: string): void {
+    if (this.#isSubmitting) return;
     this.#otp = text;
     this.notifyListeners();
   }
 
-  /** Choosing the chip already chosen changes nothing, so one of the two is always chosen. */
+  /**
+   * Choosing the chip already chosen changes nothing, so one of the two is always chosen. Like
+   * every input of the card, it is locked while a submission runs.
+   */
   setPaymentMethod(method: PaymentMethod): void {
-    if (method === this.#paymentMethod) return;
+    if (method === this.#paymentMethod || this.#isSubmitting) return;
     this.#paymentMethod = method;
     this.notifyListeners();
   }
 
   /** One photo for the slot of `kind`; call it from the tap, as the camera opens only then. */
   async pickImage(kind: PhotoKind): Promise<void> {
+    if (this.#isSubmitting) return;
     const capture = this.#capture();
     try {
       const photo = await capture.capture();
       if (photo === null) return;
       const previous = this.#photos.get(kind);
       this.#photos.set(kind, photo);
-      if (previous !== undefined) capture.release(previous);
+      if (previous !== undefined) this.#release(previous);
       this.notifyListeners();
     } catch (error) {
       this.#snackBar.show(`Failed to capture photo: ${message(error)}`, { tone: 'error' });
@@ -261,6 +276,7 @@ export class PartnerDashboardController extends ChangeNotifier {
 
   /** "Verify GPS" / "Refetch": the checkpoint's own position fix; the one place that asks. */
   async fetchLocation(): Promise<void> {
+    if (this.#isSubmitting) return;
     this.#isFetchingLocation = true;
     this.notifyListeners();
     try {
@@ -323,35 +339,81 @@ export class PartnerDashboardController extends ChangeNotifier {
       return;
     }
     const orderId = taskId(task) ?? '';
-    const run = this.#run;
+    const run = this.run;
+    const photos = [
+      { path: inputs.firstPhoto ?? '', stage: texts.firstPhoto.stage },
+      { path: inputs.weightPhoto ?? '', stage: texts.weightStage },
+    ] as const;
     this.#isSubmitting = true;
+    this.#inUse = new Set(photos.map((p) => p.path));
     this.notifyListeners();
     try {
-      const firstPhoto = await uploadPhoto(
-        inputs.firstPhoto ?? '',
-        orderId,
-        texts.firstPhoto.stage,
-      );
-      const weightPhoto = await uploadPhoto(inputs.weightPhoto ?? '', orderId, texts.weightStage);
+      const firstPhoto = await this.#sendPhoto(photos[0], orderId, 1);
+      const weightPhoto = await this.#sendPhoto(photos[1], orderId, 2);
       if (firstPhoto === null || weightPhoto === null) {
         throw new CheckpointError('Failed to get remote upload URLs.');
       }
+      this.#showStep({ kind: 'saving' });
       const body = checkpointBody(kind, inputs, { firstPhoto, weightPhoto }, this.#paymentMethod);
       const answer = await ApiClient.post(checkpointPath(orderId, kind), body);
       if (answer.statusCode === 201) {
-        if (this.#isLive(run)) void this.fetchRoutes();
+        if (this.isCurrent(run)) void this.fetchRoutes();
         this.#snackBar.show(texts.success, { tone: 'success' });
         return;
       }
-      const refused: unknown = answer.json();
-      const reason = isJsonObject(refused) ? textOrNull(refused.message) : null;
-      this.#snackBar.show(reason ?? texts.failure, { tone: 'error' });
+      this.#snackBar.show(checkpointRefusalText(answer.json(), texts), { tone: 'error' });
     } catch (error) {
       this.#snackBar.show(texts.errorPrefix + errorText(error), { tone: 'error' });
     } finally {
       this.#isSubmitting = false;
+      this.#step = null;
+      this.#inUse = new Set();
+      const capture = this.#releaseAfterSubmission.length > 0 ? this.#capture() : null;
+      for (const photo of this.#releaseAfterSubmission.splice(0)) {
+        this.#accepted.forget(photo.path);
+        capture?.release(photo);
+      }
       this.notifyListeners();
     }
+  }
+
+  /**
+   * One photo of the submission as step `index`: the address the service gave it on an earlier
+   * attempt, or a fresh upload whose bytes the card follows.
+   */
+  async #sendPhoto(
+    photo: { path: string; stage: string },
+    orderId: string,
+    index: 1 | 2,
+  ): Promise<string | null> {
+    this.#showStep({ kind: 'photo', index, sent: 0, total: 0 });
+    const known = this.#accepted.get(photo.path, orderId, photo.stage);
+    if (known !== null) return known;
+    const stored = await uploadPhoto(photo.path, orderId, photo.stage, (sent, total) => {
+      const shown = this.#step;
+      // A repaint per whole per cent: the upload reports far more often than the bar can show.
+      if (
+        shown?.kind === 'photo' &&
+        shown.total === total &&
+        sentPercent(shown.sent, total) === sentPercent(sent, total)
+      )
+        return;
+      this.#showStep({ kind: 'photo', index, sent, total });
+    });
+    if (stored !== null) this.#accepted.remember(photo.path, orderId, photo.stage, stored);
+    return stored;
+  }
+
+  #showStep(step: SubmissionStep): void {
+    this.#step = step;
+    this.notifyListeners();
+  }
+
+  /** Lets a photo go, or keeps it until the running submission that sends it has ended. */
+  #release(photo: CapturedPhoto): void {
+    this.#accepted.forget(photo.path);
+    if (this.#inUse.has(photo.path)) this.#releaseAfterSubmission.push(photo);
+    else this.#capture().release(photo);
   }
 
   #followTask(): void {
@@ -363,8 +425,7 @@ export class PartnerDashboardController extends ChangeNotifier {
     this.#qr = '';
     this.#weight = '';
     this.#otp = '';
-    const capture = this.#photos.size > 0 ? this.#capture() : null;
-    for (const photo of this.#photos.values()) capture?.release(photo);
+    for (const photo of this.#photos.values()) this.#release(photo);
     this.#photos.clear();
     this.#latitude = null;
     this.#longitude = null;
@@ -373,7 +434,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #fetchBranding(run: number): Promise<void> {
     try {
       const answer = await ApiClient.get('/config/payment');
-      if (answer.statusCode !== 200 || !this.#isLive(run)) return;
+      if (answer.statusCode !== 200 || !this.isCurrent(run)) return;
       const config: unknown = answer.json();
       if (!isJsonObject(config)) return;
       const upiId = textOrNull(config.upiId);
@@ -389,7 +450,7 @@ export class PartnerDashboardController extends ChangeNotifier {
   async #connectWebSocket(run: number): Promise<void> {
     try {
       await this.#socket.connect();
-      if (!this.#isLive(run)) return;
+      if (!this.isCurrent(run)) return;
       this.#wsSubscription?.();
       this.#wsSubscription = this.#socket.messages.listen((m) => this.#onSocketMessage(m));
     } catch (error) {
@@ -406,10 +467,6 @@ export class PartnerDashboardController extends ChangeNotifier {
     else return;
     this.notifyListeners();
   }
-
-  #isLive(run: number): boolean {
-    return this.#running && run === this.#run;
-  }
 }
 
 /**
@@ -420,15 +477,15 @@ export async function uploadPhoto(
   filePath: string,
   orderId: string,
   stage: string,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<string | null> {
   try {
-    const answer = await ApiClient.upload(filePath, { orderId, stage });
+    const answer = await ApiClient.upload(filePath, { orderId, stage }, onProgress);
     const decoded: unknown = answer.json();
     if (answer.statusCode === 200 || answer.statusCode === 201) {
       return isJsonObject(decoded) ? textOrNull(decoded.filePath) : null;
     }
-    const reason = isJsonObject(decoded) ? textOrNull(decoded.message) : null;
-    throw new CheckpointError(reason ?? 'Upload failed');
+    throw new CheckpointError(refusalText(decoded, 'Upload failed'));
   } catch (error) {
     throw new CheckpointError(`Photo upload failed: ${errorText(error)}`);
   }

@@ -13,13 +13,11 @@ const BADGES: Record<IssueStatusKind, { text: string; color: string }> = {
   open: { text: 'ओपन (Open)', color: AMBER },
 };
 
-/** One filed ticket with its status badge, type, description, resolution and date. */
+/** One filed ticket (its list item is named by its number) with its status badge, type, description, resolution and date. */
 export function IssueCard({ issue }: { issue: IssueRecord }) {
   const badge = BADGES[issue.status];
   return (
     <Box
-      role="listitem"
-      aria-label={issue.ticketNumber}
       sx={{
         bgcolor: SLATE,
         borderRadius: '12px',

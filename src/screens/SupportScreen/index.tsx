@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +15,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { SlatePageFrame } from '@/widgets/SlatePageFrame';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import {
   AMBER,
@@ -28,6 +27,8 @@ import {
 import { chatLinkPrefix } from '@/screens/SupportScreen/chat-link';
 import { FAQS } from '@/screens/SupportScreen/faqs';
 import { IssueCard } from '@/screens/SupportScreen/IssueCard';
+import { ScrollArea } from '@/widgets/virtual-list/ScrollArea';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 import { ISSUE_TYPES, type IssueType } from '@/screens/SupportScreen/support-content';
 import { SupportController } from '@/screens/SupportScreen/support-controller';
 import { ContactTile, FaqCard, InfoCard, TicketDialog } from '@/screens/SupportScreen/SupportParts';
@@ -53,22 +54,22 @@ function Caption({ children, htmlFor, id }: { children: string; htmlFor?: string
   );
 }
 
+// A first guess of a ticket card's height, and the space between cards (10 px, as the page's other
+// card stacks); each card is measured once shown.
+const TICKET_HEIGHT = 120;
+const TICKET_GAP = 10;
+
 const FIELD_SX = { '& .MuiOutlinedInput-root': { bgcolor: FIELD, borderRadius: '10px' } };
 
 /** "सहायता एवं समर्थन": contact channels, the customer's tickets, questions and the report form. */
 export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new SupportController({
         links: platform().links,
         chatLinkPrefix: chatLinkPrefix(),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const settings = controller.settings;
 
   return (
@@ -86,7 +87,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
           <CircularProgress aria-label="Loading" sx={{ color: AMBER }} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ScrollArea sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ px: 2, pt: 3, pb: 'calc(env(safe-area-inset-bottom) + 32px)' }}>
             <Box sx={{ textAlign: 'center' }}>
               <HeadsetMicRounded aria-hidden sx={{ fontSize: 64, color: AMBER }} />
@@ -152,11 +153,14 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
                 कोई दर्ज शिकायत नहीं है (No issues reported yet)
               </Box>
             ) : (
-              <Box role="list" aria-label="मेरी दर्ज शिकायतें" sx={{ display: 'grid', gap: 1.25 }}>
-                {controller.myIssues.map((issue, index) => (
-                  <IssueCard key={`${issue.ticketNumber}-${index}`} issue={issue} />
-                ))}
-              </Box>
+              <VirtualList
+                label="मेरी दर्ज शिकायतें"
+                count={controller.myIssues.length}
+                estimateRowHeight={TICKET_HEIGHT}
+                gap={TICKET_GAP}
+                itemLabel={(index) => controller.myIssues[index]!.ticketNumber}
+                renderItem={(index) => <IssueCard issue={controller.myIssues[index]!} />}
+              />
             )}
 
             <Heading>अक्सर पूछे जाने वाले प्रश्न (FAQs)</Heading>
@@ -229,7 +233,7 @@ export function SupportScreen({ navigator }: ScreenProps<'SupportScreen'>) {
               </Box>
             </Box>
           </Box>
-        </Box>
+        </ScrollArea>
       )}
       <TicketDialog controller={controller} />
     </SlatePageFrame>

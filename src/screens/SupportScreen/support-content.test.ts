@@ -128,6 +128,16 @@ describe('filing an issue', () => {
       { message: 'शिकायत दर्ज कर ली गई है।', ticket: '77' },
     ],
     ['no ticket at all', { message: 'ok' }, { message: 'ok', ticket: '' }],
+    [
+      'a message that is not a text',
+      { message: { code: 7 }, ticketNumber: 'TKT-3' },
+      { message: 'शिकायत दर्ज कर ली गई है।', ticket: 'TKT-3' },
+    ],
+    [
+      'an empty message',
+      { message: '', ticketNumber: 'TKT-4' },
+      { message: 'शिकायत दर्ज कर ली गई है।', ticket: 'TKT-4' },
+    ],
   ])('reads the answer with %s', (_case, decoded, expected) => {
     expect(filedIssueFrom(decoded)).toEqual(expected);
   });

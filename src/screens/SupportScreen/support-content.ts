@@ -1,4 +1,5 @@
 import { isJsonObject, textForm, textOrNull, type JsonObject } from '@/core/json-values';
+import { shownMessage } from '@/core/refusal-text';
 
 export const CONTENT_PATH = '/public/content';
 export const MY_ISSUES_PATH = '/support/my-issues';
@@ -126,9 +127,8 @@ export function filedIssueFrom(decoded: unknown): FiledIssue {
   if (!isJsonObject(decoded)) throw new TypeError('The filing answer is not a JSON object');
   const issue = decoded['issue'];
   const ticket = decoded['ticketNumber'] ?? (isJsonObject(issue) ? issue['ticketNumber'] : null);
-  const message = decoded['message'];
   return {
-    message: message != null ? textForm(message) : DEFAULT_FILED_MESSAGE,
+    message: shownMessage(decoded['message'], DEFAULT_FILED_MESSAGE),
     ticket: ticket != null ? textForm(ticket) : '',
   };
 }

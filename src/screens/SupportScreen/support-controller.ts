@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { snackBarService } from '@/core/snack-bar-service';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import {
@@ -32,7 +32,7 @@ export interface SupportDeps {
  * The help page: the contact settings, the customer's own tickets and the form that files a
  * new one. Loads fail silently; only the filing reports its failures.
  */
-export class SupportController extends ChangeNotifier {
+export class SupportController extends ScreenController {
   readonly #links: LinkLauncher;
   readonly #chatLinkPrefix: string;
   #settings: SupportSettings = NO_SETTINGS;
@@ -45,8 +45,6 @@ export class SupportController extends ChangeNotifier {
   #issueLoads = 0;
   #isLoadingIssues = false;
   #filed: FiledIssue | null = null;
-  #running = false;
-  #run = 0;
 
   constructor(deps: SupportDeps) {
     super();
@@ -83,23 +81,17 @@ export class SupportController extends ChangeNotifier {
     return this.#filed;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (this.#isLoading) void this.fetchSettings();
     void this.fetchMyIssues();
   }
 
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
+  protected override onDispose(): void {
     this.#isLoadingIssues = false;
   }
 
   async fetchSettings(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     let settings: SupportSettings | undefined;
     try {
       const answer = await ApiClient.get(CONTENT_PATH);
@@ -108,7 +100,7 @@ export class SupportController extends ChangeNotifier {
     } catch {
       // The tiles stay unavailable.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     if (settings !== undefined) this.#settings = settings;
     this.#isLoading = false;
     this.notifyListeners();
@@ -116,7 +108,7 @@ export class SupportController extends ChangeNotifier {
 
   /** Loads the tickets; of loads that overlap, only the latest one's answer is applied. */
   async fetchMyIssues(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#issueLoads;
     this.#isLoadingIssues = true;
     this.notifyListeners();
@@ -127,7 +119,7 @@ export class SupportController extends ChangeNotifier {
     } catch {
       // The list shown stays.
     }
-    if (run !== this.#run || load !== this.#issueLoads) return;
+    if (!this.isCurrent(run) || load !== this.#issueLoads) return;
     if (issues !== null) this.#myIssues = issues;
     this.#isLoadingIssues = false;
     this.notifyListeners();
@@ -170,7 +162,7 @@ export class SupportController extends ChangeNotifier {
       snackBarService.show(DESCRIPTION_MISSING_TEXT);
       return;
     }
-    const run = this.#run;
+    const run = this.run;
     this.#isSubmitting = true;
     this.notifyListeners();
     try {
@@ -179,7 +171,7 @@ export class SupportController extends ChangeNotifier {
         const filed = filedIssueFrom(answer.json());
         this.#description = '';
         this.#orderNumber = '';
-        if (run === this.#run) {
+        if (this.isCurrent(run)) {
           this.#filed = filed;
           void this.fetchMyIssues();
         }
@@ -190,7 +182,7 @@ export class SupportController extends ChangeNotifier {
       snackBarService.show(NETWORK_ERROR_TEXT, { tone: 'error' });
     } finally {
       this.#isSubmitting = false;
-      if (run === this.#run) this.notifyListeners();
+      if (this.isCurrent(run)) this.notifyListeners();
     }
   }
 

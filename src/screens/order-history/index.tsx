@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +15,7 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { isActiveProductStatus, splitServiceOrders } from '@/screens/order-history/history-cards';
@@ -28,6 +28,7 @@ import {
 import { OrderHistoryController } from '@/screens/order-history/order-history-controller';
 import { OfflineIndicator } from '@/widgets/OfflineIndicator';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 
 const BRAND_GREEN = '#14532D';
 // The brand's dark green cannot be read on the dark bars; its light tint stands in there.
@@ -47,9 +48,42 @@ function Empty({ icon, text, children }: { icon: ReactNode; text: string; childr
 
 const listSx = { p: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' } as const;
 
+// First guesses of a card's height with its margin; each card is measured once shown.
+const SERVICE_CARD_HEIGHT = 190;
+const PRODUCT_CARD_HEIGHT = 170;
+const SUBSCRIPTION_CARD_HEIGHT = 150;
+
+/** A titled part of a tab: "<title> • <count>" above its list; nothing while it is empty. */
+function HistorySection<T>({
+  title,
+  color,
+  items,
+  estimateRowHeight,
+  render,
+}: {
+  title: string;
+  color: string;
+  items: readonly T[];
+  estimateRowHeight: number;
+  render: (item: T) => ReactNode;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <>
+      <SectionTitle text={`${title} • ${items.length}`} color={color} />
+      <VirtualList
+        label={title}
+        count={items.length}
+        estimateRowHeight={estimateRowHeight}
+        renderItem={(index) => render(items[index]!)}
+      />
+    </>
+  );
+}
+
 /** Everything the customer has ordered: milling services, mill products and subscriptions. */
 export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistoryScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new OrderHistoryController({
         fetchProductOrders: () => new ProductRepository().fetchCustomerOrders(),
@@ -58,22 +92,36 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
         backToHome: () => navigator.popToRoot(),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const [tab, setTab] = useState(0);
   const selected = useTheme().palette.mode === 'dark' ? BRAND_GREEN_ON_DARK : BRAND_GREEN;
 
-  const { active, past } = splitServiceOrders(controller.serviceOrders);
+  // Each scroll that brings new rows renders the page again: the lists are split once per answer.
+  const { active, past } = useMemo(
+    () => splitServiceOrders(controller.serviceOrders),
+    [controller.serviceOrders],
+  );
   const openOrder = (order: (typeof active)[number]) =>
     void navigator.push('OrderDetailScreen', { order });
-  const activeProducts = controller.productOrders.filter((o) => isActiveProductStatus(o.status));
-  const pastProducts = controller.productOrders.filter((o) => !isActiveProductStatus(o.status));
+  const serviceCard = (isActive: boolean) => (order: (typeof active)[number]) => (
+    <ServiceOrderCard
+      order={order}
+      active={isActive}
+      onOpen={openOrder}
+      onRepeat={(o) => controller.repeatOrder(o)}
+    />
+  );
+  const [activeProducts, pastProducts] = useMemo(
+    () => [
+      controller.productOrders.filter((o) => isActiveProductStatus(o.status)),
+      controller.productOrders.filter((o) => !isActiveProductStatus(o.status)),
+    ],
+    [controller.productOrders],
+  );
   const afterSubscriptionPage = (closed: Promise<unknown>) =>
     void closed.then(() => controller.fetchAllOrders());
 
+  // Each tab has a scroll area of its own (keyed), so a tab opens at its top rather than at the
+  // position the previous tab was scrolled to.
   let page: ReactNode;
   if (tab === 0) {
     page =
@@ -83,32 +131,22 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           text="No milling service orders found"
         />
       ) : (
-        <PullToRefresh onRefresh={() => controller.fetchServiceOrders()}>
+        <PullToRefresh key="milling" onRefresh={() => controller.fetchServiceOrders()}>
           <Box sx={listSx}>
-            {active.length > 0 && (
-              <SectionTitle text={`Active Orders (In Progress) • ${active.length}`} color={AMBER} />
-            )}
-            {active.map((order, index) => (
-              <ServiceOrderCard
-                key={index}
-                order={order}
-                active
-                onOpen={openOrder}
-                onRepeat={(o) => controller.repeatOrder(o)}
-              />
-            ))}
-            {past.length > 0 && (
-              <SectionTitle text={`Past Orders (Completed) • ${past.length}`} color={GREEN} />
-            )}
-            {past.map((order, index) => (
-              <ServiceOrderCard
-                key={index}
-                order={order}
-                active={false}
-                onOpen={openOrder}
-                onRepeat={(o) => controller.repeatOrder(o)}
-              />
-            ))}
+            <HistorySection
+              title="Active Orders (In Progress)"
+              color={AMBER}
+              items={active}
+              estimateRowHeight={SERVICE_CARD_HEIGHT}
+              render={serviceCard(true)}
+            />
+            <HistorySection
+              title="Past Orders (Completed)"
+              color={GREEN}
+              items={past}
+              estimateRowHeight={SERVICE_CARD_HEIGHT}
+              render={serviceCard(false)}
+            />
           </Box>
         </PullToRefresh>
       );
@@ -122,23 +160,22 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           text="No product purchases yet"
         />
       ) : (
-        <PullToRefresh onRefresh={() => controller.fetchProductOrders()}>
+        <PullToRefresh key="products" onRefresh={() => controller.fetchProductOrders()}>
           <Box sx={listSx}>
-            {activeProducts.length > 0 && (
-              <SectionTitle
-                text={`Active Product Orders • ${activeProducts.length}`}
-                color={AMBER}
-              />
-            )}
-            {activeProducts.map((order, index) => (
-              <ProductHistoryCard key={index} order={order} onOpen={openProduct} />
-            ))}
-            {pastProducts.length > 0 && (
-              <SectionTitle text={`Past Product Orders • ${pastProducts.length}`} color={GREEN} />
-            )}
-            {pastProducts.map((order, index) => (
-              <ProductHistoryCard key={index} order={order} onOpen={openProduct} />
-            ))}
+            <HistorySection
+              title="Active Product Orders"
+              color={AMBER}
+              items={activeProducts}
+              estimateRowHeight={PRODUCT_CARD_HEIGHT}
+              render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
+            />
+            <HistorySection
+              title="Past Product Orders"
+              color={GREEN}
+              items={pastProducts}
+              estimateRowHeight={PRODUCT_CARD_HEIGHT}
+              render={(order) => <ProductHistoryCard order={order} onOpen={openProduct} />}
+            />
           </Box>
         </PullToRefresh>
       );
@@ -157,19 +194,23 @@ export function OrderHistoryScreen({ args, navigator }: ScreenProps<'OrderHistor
           </Button>
         </Empty>
       ) : (
-        <PullToRefresh onRefresh={() => controller.fetchSubscriptions()}>
+        <PullToRefresh key="subscriptions" onRefresh={() => controller.fetchSubscriptions()}>
           <Box sx={listSx}>
-            {controller.subscriptions.map((subscription, index) => (
-              <SubscriptionCard
-                key={index}
-                subscription={subscription}
-                onOpen={(s) =>
-                  afterSubscriptionPage(
-                    navigator.push('SubscriptionDetailScreen', { subscriptionId: s.id }),
-                  )
-                }
-              />
-            ))}
+            <VirtualList
+              label="Subscriptions"
+              count={controller.subscriptions.length}
+              estimateRowHeight={SUBSCRIPTION_CARD_HEIGHT}
+              renderItem={(index) => (
+                <SubscriptionCard
+                  subscription={controller.subscriptions[index]!}
+                  onOpen={(s) =>
+                    afterSubscriptionPage(
+                      navigator.push('SubscriptionDetailScreen', { subscriptionId: s.id }),
+                    )
+                  }
+                />
+              )}
+            />
           </Box>
         </PullToRefresh>
       );

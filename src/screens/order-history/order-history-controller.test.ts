@@ -36,6 +36,25 @@ describe('the order history', () => {
     ]);
   });
 
+  it.each([
+    ['an object', '{"service":{"name":"Wheat"}}'],
+    ['a text', '"wheat"'],
+    ['a number', '3'],
+  ])('lists an order whose "items" is %s with the general milling service', async (_k, items) => {
+    const { history } = await open();
+    await service.force({
+      method: 'GET',
+      path: '/orders/customer/list',
+      body: `[{"id":"ord-a","statusId":"DELIVERED","service":{"name":"Own"},"items":${items}},{"id":"ord-b","items":[{"service":{"name":"Besan"}}]}]`,
+      times: 1,
+    });
+    await history.fetchAllOrders();
+    expect(history.serviceOrders.map((o) => [o.id, o.service])).toEqual([
+      ['ord-a', { name: 'Milling Service' }],
+      ['ord-b', { name: 'Besan' }],
+    ]);
+  });
+
   it('keeps the milling cards after a refused reload, and empties the products after one', async () => {
     const { history } = await open();
     await service.force({ method: 'GET', path: '/orders/customer/list', status: 500, body: '{}' });

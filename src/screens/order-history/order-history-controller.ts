@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { normaliseMillingOrders, type MillingOrder } from '@/models/milling-order';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { repeatPrefill } from '@/screens/order-history/history-cards';
@@ -23,14 +23,12 @@ export interface OrderHistoryDeps {
  * failure is silent: the milling list keeps what it showed, the other two come back empty from
  * their repositories. Answers that arrive after the page has closed change nothing.
  */
-export class OrderHistoryController extends ChangeNotifier {
+export class OrderHistoryController extends ScreenController {
   readonly #deps: OrderHistoryDeps;
   #serviceOrders: readonly MillingOrder[] = [];
   #productOrders: readonly ProductOrderModel[] = [];
   #subscriptions: readonly SubscriptionSummary[] = [];
   #isLoading = true;
-  #running = false;
-  #run = 0;
   // Latest request wins, per list.
   #serviceLoads = 0;
   #productLoads = 0;
@@ -58,22 +56,13 @@ export class OrderHistoryController extends ChangeNotifier {
     return this.#isLoading;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (this.#isLoading) void this.fetchAllOrders();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** All three lists under the page's spinner (at opening, and back from a subscription page). */
   async fetchAllOrders(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     this.#isLoading = true;
     this.notifyListeners();
     await Promise.all([
@@ -81,16 +70,16 @@ export class OrderHistoryController extends ChangeNotifier {
       this.fetchProductOrders(),
       this.fetchSubscriptions(),
     ]);
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#isLoading = false;
     this.notifyListeners();
   }
 
   async fetchServiceOrders(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#serviceLoads;
     const answer = await ApiClient.get('/orders/customer/list');
-    if (run !== this.#run || load !== this.#serviceLoads) return;
+    if (!this.isCurrent(run) || load !== this.#serviceLoads) return;
     if (answer.statusCode === 401) {
       this.#deps.showLogin();
       return;
@@ -105,7 +94,7 @@ export class OrderHistoryController extends ChangeNotifier {
   }
 
   async fetchProductOrders(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#productLoads;
     let orders: ProductOrderModel[];
     try {
@@ -113,13 +102,13 @@ export class OrderHistoryController extends ChangeNotifier {
     } catch {
       return;
     }
-    if (run !== this.#run || load !== this.#productLoads) return;
+    if (!this.isCurrent(run) || load !== this.#productLoads) return;
     this.#productOrders = orders;
     this.notifyListeners();
   }
 
   async fetchSubscriptions(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#subscriptionLoads;
     let subscriptions: readonly SubscriptionSummary[];
     try {
@@ -127,7 +116,7 @@ export class OrderHistoryController extends ChangeNotifier {
     } catch {
       return;
     }
-    if (run !== this.#run || load !== this.#subscriptionLoads) return;
+    if (!this.isCurrent(run) || load !== this.#subscriptionLoads) return;
     this.#subscriptions = subscriptions;
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 
 export interface CarouselOptions<T> {
   /** The one load of the strip's items; a failure gives no item. */
@@ -15,13 +15,12 @@ export interface CarouselOptions<T> {
  * a second load. Paging by hand moves the page without touching the timer, so the next tick comes
  * on the same beat and moves on from the page then shown.
  */
-export class CarouselController<T> extends ChangeNotifier {
+export class CarouselController<T> extends ScreenController {
   readonly #options: CarouselOptions<T>;
   #items: readonly T[] = [];
   #isLoading = true;
   #page = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
-  #running = false;
   #loadStarted = false;
 
   constructor(options: CarouselOptions<T>) {
@@ -41,9 +40,7 @@ export class CarouselController<T> extends ChangeNotifier {
     return this.#page;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
+  protected override onStart(): void {
     if (!this.#loadStarted) {
       this.#loadStarted = true;
       void this.#load();
@@ -60,15 +57,14 @@ export class CarouselController<T> extends ChangeNotifier {
   }
 
   /** Stops the timer; the view's own listener stays, for a `start` that may follow. */
-  override dispose(): void {
-    this.#running = false;
+  protected override onDispose(): void {
     this.#stopTimer();
   }
 
   async #load(): Promise<void> {
     // A load that fails leaves the strip empty, as a load that finds nothing does.
     const items = await this.#options.load().catch((): readonly T[] => []);
-    if (!this.#running) return;
+    if (!this.running) return;
     this.#items = items;
     this.#isLoading = false;
     this.notifyListeners();

@@ -40,7 +40,16 @@ export function AddressFormSheet({ address, onClose, onSaved }: AddressFormSheet
       }}
     >
       <DragHandle />
-      <Box sx={{ px: 2.5, pb: 'calc(env(safe-area-inset-bottom) + 16px)', overflowY: 'auto' }}>
+      {/* Begins 4 px higher with 4 px of padding: the close button's hit area reaches past its top. */}
+      <Box
+        sx={{
+          px: 2.5,
+          pt: 0.5,
+          mt: -0.5,
+          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+          overflowY: 'auto',
+        }}
+      >
         <Stack direction="row" sx={{ alignItems: 'center', mb: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
             {title}

@@ -139,7 +139,8 @@ function AddressCard({
 export function AddressSheet({ controller }: { controller: AddressSheetController }) {
   const open = controller.sheetOpen;
   useBackCloses(open, controller.closeSheet);
-  const { addresses, selectedAddressId } = controller.home.state;
+  const { addresses } = controller.home.state;
+  const { selectedAddressId } = controller.home.wizard.state;
   return (
     <SwipeableDrawer
       anchor="bottom"

@@ -269,6 +269,13 @@ describe('saving', () => {
       '{"error":"connect ECONNREFUSED"}',
       'पता सुरक्षित करने में विफल',
     ],
+    ['the fixed text for an empty message', 422, '{"message":""}', 'पता सुरक्षित करने में विफल'],
+    [
+      'the fixed text for a message that is a list',
+      422,
+      '{"message":["line1","missing"]}',
+      'पता सुरक्षित करने में विफल',
+    ],
     [
       'the error of a body that is not an object',
       502,

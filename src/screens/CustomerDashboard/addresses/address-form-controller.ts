@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
+import { refusalText } from '@/core/refusal-text';
 import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 import type { HttpResponse } from '@/http-response';
 import {
@@ -77,8 +78,7 @@ export function refusalMessage(answer: HttpResponse): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new TypeError('The answer is not a JSON object');
   }
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : SAVE_FAILED_TEXT;
+  return refusalText(body, SAVE_FAILED_TEXT);
 }
 
 export interface AddressFormOptions {
@@ -97,7 +97,7 @@ export interface AddressFormOptions {
  * One open address form: its fields, the GPS capture and the save. Lives as long as the form;
  * answers that arrive after `dispose()` are dropped.
  */
-export class AddressFormController extends ChangeNotifier {
+export class AddressFormController extends ScreenController {
   readonly variant: AddressFormVariant;
   readonly #editing: AddressRecord | undefined;
   readonly #onClose: () => void;
@@ -107,7 +107,6 @@ export class AddressFormController extends ChangeNotifier {
   #fields: AddressFormFields;
   #locating = false;
   #saving = false;
-  #open = true;
 
   constructor(options: AddressFormOptions) {
     super();
@@ -134,15 +133,6 @@ export class AddressFormController extends ChangeNotifier {
 
   get editing(): boolean {
     return this.#editing !== undefined;
-  }
-
-  /** The form is on screen; answers land again (React may end and begin its effects). */
-  start(): void {
-    this.#open = true;
-  }
-
-  override dispose(): void {
-    this.#open = false;
   }
 
   setField(field: AddressTextField, value: string): void {
@@ -189,9 +179,10 @@ export class AddressFormController extends ChangeNotifier {
         request.method === 'POST'
           ? await ApiClient.post(request.path, body)
           : await ApiClient.put(request.path, body);
-      if (!this.#open) return;
+      if (!this.running) return;
       if (answer.statusCode === 200 || answer.statusCode === 201) {
-        this.#open = false;
+        // The form is done: nothing that still arrives may show over the page beneath.
+        this.dispose();
         this.#onClose();
         this.#onSaved();
         this.#snackBar.show(this.editing ? UPDATED_TEXT : ADDED_TEXT);
@@ -218,7 +209,7 @@ export class AddressFormController extends ChangeNotifier {
   }
 
   #show(text: string): void {
-    if (this.#open) this.#snackBar.show(text);
+    if (this.running) this.#snackBar.show(text);
   }
 
   #change(change: Partial<AddressFormFields>): void {

@@ -60,10 +60,12 @@ const servicesRead = async () =>
 describe('the address picker', () => {
   it('selects a card without a request, changes the chip and closes', async () => {
     sheet.openSheet();
-    expect(headerLocationText(home.state.addresses, home.state.selectedAddressId)).toBe('Ward 5');
+    expect(headerLocationText(home.state.addresses, home.wizard.state.selectedAddressId)).toBe(
+      'Ward 5',
+    );
     sheet.select(SHOP);
-    expect(home.state.selectedAddressId).toBe('addr-ramesh-shop');
-    expect(headerLocationText(home.state.addresses, home.state.selectedAddressId)).toBe(
+    expect(home.wizard.state.selectedAddressId).toBe('addr-ramesh-shop');
+    expect(headerLocationText(home.state.addresses, home.wizard.state.selectedAddressId)).toBe(
       'Bajaj Gram',
     );
     expect(sheet.sheetOpen).toBe(false);
@@ -91,7 +93,7 @@ describe('the address picker', () => {
       expect(sheet.sheetOpen).toBe(true);
       expect(record.isDefault).toBe(false);
       await waitFor(() => !home.state.isLoading && home.state.addresses.length === 2);
-      expect(home.state.selectedAddressId).toBe('addr-ramesh-home');
+      expect(home.wizard.state.selectedAddressId).toBe('addr-ramesh-home');
     },
   );
 
@@ -126,8 +128,8 @@ describe('the address picker', () => {
     expect(shown).toEqual(['पता सफलतापूर्वक हटाया गया।']);
     expect(sheet.sheetOpen).toBe(true);
     await waitFor(() => home.state.addresses.length === 1);
-    expect(home.state.selectedAddressId).toBe('addr-ramesh-home');
-    expect(headerLocationText(home.state.addresses, home.state.selectedAddressId)).toBe(
+    expect(home.wizard.state.selectedAddressId).toBe('addr-ramesh-home');
+    expect(headerLocationText(home.state.addresses, home.wizard.state.selectedAddressId)).toBe(
       'पता जोड़ने के लिए टैप करें',
     );
   });

@@ -4,13 +4,16 @@ import { snackBarService, type SnackBarService } from '@/core/snack-bar-service'
 import { addressId, asDefaultAddress, type AddressRecord } from '@/models/address-record';
 import type { AddressFormVariant } from '@/screens/CustomerDashboard/addresses/address-form-controller';
 
-/** What the address overlays use of the home: its list, its selection and its reload. */
+/**
+ * What the address overlays use of the home: its list and its reload, and the selection, which
+ * the booking wizard holds.
+ */
 export interface AddressHome {
-  readonly state: {
-    readonly addresses: readonly AddressRecord[];
-    readonly selectedAddressId: string | null;
+  readonly state: { readonly addresses: readonly AddressRecord[] };
+  readonly wizard: {
+    readonly state: { readonly selectedAddressId: string | null };
+    selectAddress(id: string): void;
   };
-  selectAddress(id: string): void;
   fetchData(): Promise<void>;
 }
 
@@ -87,7 +90,7 @@ export class AddressSheetController extends ChangeNotifier {
   /** A card tapped: the home selects it (no request) and the picker closes. */
   select(record: AddressRecord): void {
     const id = addressId(record);
-    if (id !== null) this.#home.selectAddress(id);
+    if (id !== null) this.#home.wizard.selectAddress(id);
     this.closeSheet();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useScreenController } from '@/core/use-screen-controller';
 import type { AddressRecord } from '@/models/address-record';
 import {
   AddressFormController,
@@ -12,12 +12,7 @@ export function useAddressForm(
   onClose: () => void,
   onSaved: () => void,
 ): AddressFormController {
-  const [controller] = useState(
+  return useScreenController(
     () => new AddressFormController({ variant, address, onClose, onSaved }),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
 }

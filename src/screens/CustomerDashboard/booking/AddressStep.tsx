@@ -6,19 +6,20 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { addressId } from '@/models/address-record';
 import { formatAddressSelector } from '@/models/address-text';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
 import { GREEN, STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
 
 /** Step 2: the pickup (and delivery) address, or a way to add the first one. */
 export function AddressStep({
-  controller,
+  wizard,
   onAddAddress,
 }: {
-  controller: CustomerDashboardController;
+  wizard: BookingWizardController;
   onAddAddress: () => void;
 }) {
-  const { addresses, selectedAddressId } = controller.state;
+  const { addresses } = wizard.loaded;
+  const { selectedAddressId } = wizard.state;
   return (
     <Box>
       {addresses.length > 0 ? (
@@ -31,7 +32,7 @@ export function AddressStep({
                 key={id ?? `index-${index}`}
                 role="radio"
                 aria-checked={chosen}
-                onClick={() => controller.chooseBookingAddress(id)}
+                onClick={() => wizard.chooseBookingAddress(id)}
                 sx={{
                   p: 1.5,
                   gap: 1.25,
@@ -79,8 +80,8 @@ export function AddressStep({
         </Box>
       )}
       <StepButtons
-        onBack={() => controller.back()}
-        onNext={() => controller.nextFromAddress()}
+        onBack={() => wizard.back()}
+        onNext={() => wizard.nextFromAddress()}
         nextDisabled={selectedAddressId === null}
       />
     </Box>

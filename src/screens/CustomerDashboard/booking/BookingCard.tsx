@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
 import { AddressStep } from '@/screens/CustomerDashboard/booking/AddressStep';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { ReviewStep } from '@/screens/CustomerDashboard/booking/ReviewStep';
 import { ServiceStep } from '@/screens/CustomerDashboard/booking/ServiceStep';
 import { WeightStep } from '@/screens/CustomerDashboard/booking/WeightStep';
@@ -18,17 +18,17 @@ const TITLES = [
 ] as const;
 
 export interface BookingCardProps {
-  controller: CustomerDashboardController;
+  wizard: BookingWizardController;
   /** Opens the form for a new address. */
   onAddAddress: () => void;
 }
 
 /** The four-step booking wizard under the services grid. */
 export const BookingCard = forwardRef<HTMLDivElement, BookingCardProps>(function BookingCard(
-  { controller, onAddAddress },
+  { wizard, onAddAddress },
   ref,
 ) {
-  const step = controller.state.currentStep;
+  const step = wizard.state.currentStep;
   return (
     <Paper
       ref={ref}
@@ -76,10 +76,10 @@ export const BookingCard = forwardRef<HTMLDivElement, BookingCardProps>(function
         </Typography>
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      {step === 0 && <ServiceStep controller={controller} />}
-      {step === 1 && <WeightStep controller={controller} />}
-      {step === 2 && <AddressStep controller={controller} onAddAddress={onAddAddress} />}
-      {step === 3 && <ReviewStep controller={controller} />}
+      {step === 0 && <ServiceStep wizard={wizard} />}
+      {step === 1 && <WeightStep wizard={wizard} />}
+      {step === 2 && <AddressStep wizard={wizard} onAddAddress={onAddAddress} />}
+      {step === 3 && <ReviewStep wizard={wizard} />}
     </Paper>
   );
 });

@@ -8,22 +8,22 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/NavigatorHost';
 import { twoDecimals } from '@/screens/CustomerDashboard/booking-rules';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
 
 /**
  * Asks whether the online payment was made. A tap outside does not close it; the back key does,
  * booking nothing.
  */
-export function GatewayDialog({ controller }: { controller: CustomerDashboardController }) {
+export function GatewayDialog({ wizard }: { wizard: BookingWizardController }) {
   const nav = useNavigator();
-  const amount = controller.state.gatewayAmount;
+  const amount = wizard.state.gatewayAmount;
   const open = amount !== null;
 
   useEffect(() => {
     if (!open) return;
-    return nav.pushOverlay(() => controller.dismissGatewayDialog());
-  }, [open, controller, nav]);
+    return nav.pushOverlay(() => wizard.dismissGatewayDialog());
+  }, [open, wizard, nav]);
 
   return (
     <Dialog
@@ -31,7 +31,7 @@ export function GatewayDialog({ controller }: { controller: CustomerDashboardCon
       aria-labelledby="gateway-title"
       // A tap beside it is no answer; Escape is the desktop's back key.
       onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') controller.dismissGatewayDialog();
+        if (reason === 'escapeKeyDown') wizard.dismissGatewayDialog();
       }}
       slotProps={{ paper: { sx: { borderRadius: '20px', mx: 2 } } }}
     >
@@ -62,7 +62,7 @@ export function GatewayDialog({ controller }: { controller: CustomerDashboardCon
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1, flexWrap: 'wrap' }}>
         <Button
           color="inherit"
-          onClick={() => controller.cancelGatewayPayment()}
+          onClick={() => wizard.cancelGatewayPayment()}
           sx={{ textTransform: 'none', fontWeight: 700 }}
         >
           रद्द करें
@@ -70,7 +70,7 @@ export function GatewayDialog({ controller }: { controller: CustomerDashboardCon
         <Button
           variant="contained"
           color="success"
-          onClick={() => controller.confirmGatewayPayment()}
+          onClick={() => wizard.confirmGatewayPayment()}
           sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '12px' }}
         >
           हाँ, मैंने भुगतान कर दिया है

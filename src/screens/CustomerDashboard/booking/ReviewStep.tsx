@@ -5,18 +5,9 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { getAddressText } from '@/models/address-text';
-import { serviceDisplayName } from '@/models/service-record';
-import {
-  effectiveRate,
-  effectiveTotal,
-  grandTotal,
-  selectedServiceName,
-  twoDecimals,
-} from '@/screens/CustomerDashboard/booking-rules';
-import type {
-  CustomerDashboardController,
-  PaymentMethod,
-} from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { PaymentMethod } from '@/screens/CustomerDashboard/booking-requests';
+import { twoDecimals } from '@/screens/CustomerDashboard/booking-rules';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
 import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
 
@@ -67,23 +58,23 @@ function PriceRow({
 }
 
 /** Step 3: what is booked, the delivery type, the amounts, the payment and the extras. */
-export function ReviewStep({ controller }: { controller: CustomerDashboardController }) {
-  const { state } = controller;
+export function ReviewStep({ wizard }: { wizard: BookingWizardController }) {
+  const { state, loaded } = wizard;
   const payments: [PaymentMethod, string][] = [
     ['COD', 'Cash on Delivery (COD) / नकद'],
-    ...(state.isOnlinePaymentEnabled
+    ...(loaded.isOnlinePaymentEnabled
       ? [['RAZORPAY', 'PhonePe Gateway (Online)'] as [PaymentMethod, string]]
       : []),
-    ['WALLET', 'Wallet (वॉलेट) - शेष: ₹' + twoDecimals(state.walletBalance)],
+    ['WALLET', 'Wallet (वॉलेट) - शेष: ₹' + twoDecimals(loaded.walletBalance)],
   ];
   const normal = state.deliveryMode === 'NORMAL';
   return (
     <Box>
-      <ReviewRow label="सेवा:" value={selectedServiceName(state, serviceDisplayName)} />
+      <ReviewRow label="सेवा:" value={wizard.getSelectedServiceName()} />
       <ReviewRow label="मात्रा:" value={state.weight + ' KG'} />
       <ReviewRow
         label="पिकअप पता:"
-        value={getAddressText(state.addresses, state.selectedAddressId)}
+        value={getAddressText(loaded.addresses, state.selectedAddressId)}
       />
 
       <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 700 }}>
@@ -95,7 +86,7 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
           color={normal ? 'success' : 'default'}
           variant={normal ? 'filled' : 'outlined'}
           aria-pressed={normal}
-          onClick={() => controller.setDeliveryMode('NORMAL')}
+          onClick={() => wizard.setDeliveryMode('NORMAL')}
         />
         <Chip
           label={'Express / एक्सप्रेस' + (state.isExpressAvailable ? '' : ' (अनुपलब्ध)')}
@@ -103,7 +94,7 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
           variant={normal ? 'outlined' : 'filled'}
           aria-pressed={!normal}
           disabled={!state.isExpressAvailable}
-          onClick={() => controller.setDeliveryMode('EXPRESS')}
+          onClick={() => wizard.setDeliveryMode('EXPRESS')}
         />
       </Box>
       {!state.isExpressAvailable && state.unavailReason !== null && (
@@ -113,10 +104,10 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
       )}
 
       <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
-        <PriceRow label="रेट:" value={'₹' + twoDecimals(effectiveRate(state)) + ' / KG'} />
+        <PriceRow label="रेट:" value={'₹' + twoDecimals(wizard.effectiveRate) + ' / KG'} />
         <PriceRow
           label="प्रोसेसिंग शुल्क (Processing Charge):"
-          value={'₹' + twoDecimals(effectiveTotal(state))}
+          value={'₹' + twoDecimals(wizard.effectiveTotal)}
         />
         <PriceRow
           label="डिलिवरी शुल्क (Delivery Fee):"
@@ -125,7 +116,7 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
         <Divider sx={{ my: 0.75 }} />
         <PriceRow
           label="कुल राशि (Grand Total):"
-          value={'₹' + twoDecimals(grandTotal(state))}
+          value={'₹' + twoDecimals(wizard.grandTotal)}
           isBold
           isHighlight
         />
@@ -136,7 +127,7 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
         fullWidth
         label="भुगतान का प्रकार (Payment Method)"
         value={state.paymentMethod}
-        onChange={(event) => controller.setPaymentMethod(event.target.value as PaymentMethod)}
+        onChange={(event) => wizard.setPaymentMethod(event.target.value as PaymentMethod)}
         sx={{ mt: 2 }}
       >
         {payments.map(([code, label]) => (
@@ -151,19 +142,19 @@ export function ReviewStep({ controller }: { controller: CustomerDashboardContro
           size="small"
           label="कूपण कोड (वैकल्पिक)"
           value={state.promo}
-          onChange={(event) => controller.setPromo(event.target.value)}
+          onChange={(event) => wizard.setPromo(event.target.value)}
         />
         <TextField
           size="small"
           label="विशेष निर्देश (वैकल्पिक)"
           value={state.notes}
-          onChange={(event) => controller.setNotes(event.target.value)}
+          onChange={(event) => wizard.setNotes(event.target.value)}
         />
       </Box>
 
       <StepButtons
-        onBack={() => controller.back()}
-        onNext={() => controller.bookOrder()}
+        onBack={() => wizard.back()}
+        onNext={() => wizard.bookOrder()}
         nextLabel="पिकअप बुक करें (Confirm) →"
       />
     </Box>

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { serviceDisplayName } from '@/models/service-record';
-import { selectedServiceName } from '@/screens/CustomerDashboard/booking-rules';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { NEXT_LABEL } from '@/screens/CustomerDashboard/booking/StepButtons';
 import { GREEN, STEP_BUTTON_SX } from '@/screens/CustomerDashboard/booking/booking-styles';
 
 /** Step 0: the service is chosen in the grid above; this step says which and moves on. */
-export function ServiceStep({ controller }: { controller: CustomerDashboardController }) {
-  const { state } = controller;
-  const chosen = state.selectedServiceId !== null;
+export function ServiceStep({ wizard }: { wizard: BookingWizardController }) {
+  const chosen = wizard.state.selectedServiceId !== null;
   return (
     <Box>
       <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
@@ -29,7 +26,7 @@ export function ServiceStep({ controller }: { controller: CustomerDashboardContr
           <Typography component="p" sx={{ fontSize: 14 }}>
             {'चुनी गई सेवा: '}
             <Box component="span" sx={{ color: GREEN, fontWeight: 700 }}>
-              {selectedServiceName(state, serviceDisplayName)}
+              {wizard.getSelectedServiceName()}
             </Box>
           </Typography>
         ) : (
@@ -41,7 +38,7 @@ export function ServiceStep({ controller }: { controller: CustomerDashboardContr
         variant="contained"
         color="success"
         disabled={!chosen}
-        onClick={() => controller.nextFromService()}
+        onClick={() => wizard.nextFromService()}
         sx={{ ...STEP_BUTTON_SX, mt: 2 }}
       >
         {chosen ? NEXT_LABEL : 'कृपया पहले सेवा चुनें'}

@@ -5,15 +5,8 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import {
-  effectiveRate,
-  effectiveTotal,
-  selectedMinWeight,
-  twoDecimals,
-  WEIGHT_CHIPS,
-  weightText,
-} from '@/screens/CustomerDashboard/booking-rules';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import { twoDecimals, WEIGHT_CHIPS, weightText } from '@/screens/CustomerDashboard/booking-rules';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { StepButtons } from '@/screens/CustomerDashboard/booking/StepButtons';
 import { GREEN } from '@/screens/CustomerDashboard/booking/booking-styles';
 
@@ -26,9 +19,9 @@ const ROUND_BUTTON_SX = {
 } as const;
 
 /** Step 1: the weight, typed or set by the buttons and chips, with the estimated charge. */
-export function WeightStep({ controller }: { controller: CustomerDashboardController }) {
-  const { state } = controller;
-  const min = selectedMinWeight(state);
+export function WeightStep({ wizard }: { wizard: BookingWizardController }) {
+  const { state } = wizard;
+  const min = wizard.selectedMinWeight;
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
@@ -52,14 +45,14 @@ export function WeightStep({ controller }: { controller: CustomerDashboardContro
       >
         <IconButton
           aria-label="वज़न घटाएँ"
-          onClick={() => controller.stepWeight(-1)}
+          onClick={() => wizard.stepWeight(-1)}
           sx={ROUND_BUTTON_SX}
         >
           <RemoveIcon />
         </IconButton>
         <InputBase
           value={state.weight}
-          onChange={(event) => controller.setWeight(event.target.value)}
+          onChange={(event) => wizard.setWeight(event.target.value)}
           inputProps={{
             inputMode: 'decimal',
             'aria-label': 'वज़न (KG)',
@@ -68,11 +61,7 @@ export function WeightStep({ controller }: { controller: CustomerDashboardContro
           sx={{ flex: 1, minWidth: 0, fontSize: 28, fontWeight: 800, color: GREEN }}
         />
         <Typography sx={{ fontWeight: 700, color: 'text.secondary' }}>KG</Typography>
-        <IconButton
-          aria-label="वज़न बढ़ाएँ"
-          onClick={() => controller.stepWeight(1)}
-          sx={ROUND_BUTTON_SX}
-        >
+        <IconButton aria-label="वज़न बढ़ाएँ" onClick={() => wizard.stepWeight(1)} sx={ROUND_BUTTON_SX}>
           <AddIcon />
         </IconButton>
       </Box>
@@ -86,7 +75,7 @@ export function WeightStep({ controller }: { controller: CustomerDashboardContro
               color={on ? 'success' : 'default'}
               variant={on ? 'filled' : 'outlined'}
               aria-pressed={on}
-              onClick={() => controller.chooseWeightChip(kg)}
+              onClick={() => wizard.chooseWeightChip(kg)}
               sx={{ fontWeight: 700 }}
             />
           );
@@ -107,17 +96,17 @@ export function WeightStep({ controller }: { controller: CustomerDashboardContro
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>अनुमानित पिसाई शुल्क</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             {'₹' +
-              twoDecimals(effectiveRate(state)) +
+              twoDecimals(wizard.effectiveRate) +
               ' / KG × ' +
               (state.weight === '' ? '0' : state.weight) +
               ' KG'}
           </Typography>
         </Box>
         <Typography sx={{ fontSize: 22, fontWeight: 800, color: GREEN, whiteSpace: 'nowrap' }}>
-          {'₹' + twoDecimals(effectiveTotal(state))}
+          {'₹' + twoDecimals(wizard.effectiveTotal)}
         </Typography>
       </Box>
-      <StepButtons onBack={() => controller.back()} onNext={() => controller.nextFromWeight()} />
+      <StepButtons onBack={() => wizard.back()} onNext={() => wizard.nextFromWeight()} />
     </Box>
   );
 }

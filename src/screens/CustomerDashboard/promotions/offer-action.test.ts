@@ -26,7 +26,7 @@ function fakes(
     return Promise.resolve(name === 'MillServicesScreen' ? options.picked : undefined);
   });
   const deps: OfferTapDeps = {
-    home: {
+    wizard: {
       selectServiceById: (id) => void log.push(`select ${id}`),
       pickServiceFromList: async (pick) => {
         const id = await pick();

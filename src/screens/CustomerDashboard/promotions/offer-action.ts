@@ -2,12 +2,12 @@ import type { AppNavigator } from '@/core/navigator';
 import type { JsonObject } from '@/core/json-values';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { ProductRepository } from '@/repositories/product-repository';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { offerTarget } from '@/screens/CustomerDashboard/promotions/promotion-records';
 
-/** What an offer tap reaches: the home, the navigator, the shop and the link launcher. */
+/** What an offer tap reaches: the home's booking wizard, the navigator, the shop and the link launcher. */
 export interface OfferTapDeps {
-  home: Pick<CustomerDashboardController, 'selectServiceById' | 'pickServiceFromList'>;
+  wizard: Pick<BookingWizardController, 'selectServiceById' | 'pickServiceFromList'>;
   nav: Pick<AppNavigator, 'push'>;
   products: Pick<ProductRepository, 'fetchProductById'>;
   links: Pick<LinkLauncher, 'canLaunch' | 'launch'>;
@@ -23,11 +23,11 @@ export interface OfferTapDeps {
  */
 export async function handleOfferTap(offer: JsonObject, deps: OfferTapDeps): Promise<void> {
   const { type, id } = offerTarget(offer);
-  const { home, nav } = deps;
+  const { wizard, nav } = deps;
   switch (type) {
     case 'MILL_SERVICE':
-      if (id !== null) home.selectServiceById(id);
-      else await home.pickServiceFromList(() => nav.push('MillServicesScreen'));
+      if (id !== null) wizard.selectServiceById(id);
+      else await wizard.pickServiceFromList(() => nav.push('MillServicesScreen'));
       return;
     case 'MILL_PRODUCT':
       if (id === null) {

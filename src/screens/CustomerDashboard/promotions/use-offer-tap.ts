@@ -3,12 +3,12 @@ import type { JsonObject } from '@/core/json-values';
 import type { AppNavigator } from '@/core/navigator';
 import { platform } from '@/platform/platform';
 import { ProductRepository } from '@/repositories/product-repository';
-import type { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
+import type { BookingWizardController } from '@/screens/CustomerDashboard/booking/booking-wizard-controller';
 import { handleOfferTap } from '@/screens/CustomerDashboard/promotions/offer-action';
 
-/** The home's offer action, bound to its controller and navigator for as long as the home is shown. */
+/** The home's offer action, bound to its wizard and navigator for as long as the home is shown. */
 export function useOfferTap(
-  home: CustomerDashboardController,
+  wizard: BookingWizardController,
   nav: AppNavigator,
 ): (offer: JsonObject) => void {
   // One repository for the home's life, as the shop's routes are stateless.
@@ -22,7 +22,7 @@ export function useOfferTap(
   }, []);
   return (offer) => {
     void handleOfferTap(offer, {
-      home,
+      wizard,
       nav,
       products,
       links: platform().links,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { CartItemModel, MillProductModel } from '@/models/product-model';
 import type { ProductCartProvider } from '@/providers/product-cart-provider';
@@ -32,13 +32,12 @@ export function crossSellPackId(
  * The cart screen's own actions; the lines and amounts are the shared cart's. Quantities are
  * computed from the line as shown, so two quick taps on plus at 2 both ask for 3.
  */
-export class ProductCartController extends ChangeNotifier {
+export class ProductCartController extends ScreenController {
   readonly #cart: ProductCartProvider;
   readonly #snackBar: SnackBarService;
   readonly #repository: ProductRepository;
   #confirmingClear = false;
   #coupon = '';
-  #running = false;
 
   constructor(deps: ProductCartDeps) {
     super();
@@ -57,14 +56,8 @@ export class ProductCartController extends ChangeNotifier {
   }
 
   /** Every opening shows the service's current cart. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
+  protected override onStart(): void {
     void this.#cart.loadCart();
-  }
-
-  override dispose(): void {
-    this.#running = false;
   }
 
   /** A line's stepper; below 1 the shared cart removes the line, without asking. */
@@ -112,7 +105,7 @@ export class ProductCartController extends ChangeNotifier {
       // An unreadable catalogue finds no pack.
     }
     const added = packId !== null && (await this.#cart.addToCart(packId, 1));
-    if (!this.#running) return;
+    if (!this.running) return;
     if (added) this.#snackBar.show(card.confirmation);
     else this.#snackBar.show(`Could not add ${card.name} ${card.pack} to cart`, { tone: 'error' });
   }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +13,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { useCart } from '@/providers/app-context';
 import { BillCard, TaxesRow } from '@/screens/shop/BillCard';
 import { ProductCartController } from '@/screens/shop/ProductCartScreen/cart-controller';
@@ -67,14 +66,9 @@ function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
 /** The customer's cart: lines with steppers, the delivery banner, related products and the bill. */
 export function ProductCartScreen({ navigator }: ScreenProps<'ProductCartScreen'>) {
   const cart = useCart();
-  const [controller] = useState(
+  const controller = useScreenController(
     () => new ProductCartController({ cart, snackBar: snackBarService }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const hasLines = cart.items.length > 0;
 
   return (

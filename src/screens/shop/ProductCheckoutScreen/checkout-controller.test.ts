@@ -120,6 +120,13 @@ describe('what stops an order', () => {
       "the service's message",
       400,
       'application/json',
+      '{"message":"Cart is empty"}',
+      'Order error: Exception: Cart is empty',
+    ],
+    [
+      'the texts of a message that is a list, one after the other',
+      400,
+      'application/json',
       '{"message":["Cart is empty","address missing"]}',
       'Order error: Exception: Cart is empty, address missing',
     ],

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import { addressId, type AddressRecord } from '@/models/address-record';
 import type { ProductOrderModel } from '@/models/product-order-model';
@@ -31,7 +31,7 @@ export function orderNotes(text: string): string | null {
  * A second "Place Order" while one is being placed does nothing; the inputs of a running order
  * are those at its start.
  */
-export class CheckoutController extends ChangeNotifier {
+export class CheckoutController extends ScreenController {
   readonly #cart: ProductCartProvider;
   readonly #snackBar: SnackBarService;
   readonly #repository: ProductRepository;
@@ -42,9 +42,6 @@ export class CheckoutController extends ChangeNotifier {
   #isLoading = true;
   #isPlacing = false;
   #placedOrder: ProductOrderModel | null = null;
-  #running = false;
-  /** Bumped by every start and dispose, so that the answers of an ended run are dropped. */
-  #run = 0;
 
   constructor(deps: CheckoutDeps) {
     super();
@@ -84,17 +81,8 @@ export class CheckoutController extends ChangeNotifier {
   }
 
   /** Begins the address load; after a dispose that dropped it, loads again. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (this.#isLoading) void this.#fetchAddresses();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   selectAddress(id: string | null): void {
@@ -119,14 +107,14 @@ export class CheckoutController extends ChangeNotifier {
   }
 
   async #fetchAddresses(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     let addresses: AddressRecord[] = [];
     try {
       addresses = checkoutAddressesFrom(await ApiClient.get(CHECKOUT_ADDRESSES_PATH));
     } catch {
       // No addresses, and no message: the card says none is saved.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#addresses = addresses;
     const first = addresses[0];
     this.#selectedAddressId = first === undefined ? null : addressId(first);
@@ -142,7 +130,7 @@ export class CheckoutController extends ChangeNotifier {
       this.#snackBar.show('Please select a delivery address');
       return;
     }
-    const run = this.#run;
+    const run = this.run;
     this.#isPlacing = true;
     this.notifyListeners();
     try {
@@ -151,14 +139,14 @@ export class CheckoutController extends ChangeNotifier {
         orderNotes(this.#notes),
         this.#paymentMethod,
       );
-      if (run !== this.#run) return;
+      if (!this.isCurrent(run)) return;
       void this.#cart.loadCart();
       this.#placedOrder = order;
     } catch (error) {
-      if (run === this.#run) this.#snackBar.show('Order error: ' + String(error));
+      if (this.isCurrent(run)) this.#snackBar.show('Order error: ' + String(error));
     } finally {
       this.#isPlacing = false;
-      if (run === this.#run) this.notifyListeners();
+      if (this.isCurrent(run)) this.notifyListeners();
     }
   }
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +14,7 @@ import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { useCart } from '@/providers/app-context';
 import { BillCard } from '@/screens/shop/BillCard';
 import { CheckoutController } from '@/screens/shop/ProductCheckoutScreen/checkout-controller';
@@ -30,12 +29,9 @@ import { rupees } from '@/screens/shop/shop-text';
 /** Turns the cart into a product order: address, payment method, instructions, summary. */
 export function ProductCheckoutScreen({ navigator }: ScreenProps<'ProductCheckoutScreen'>) {
   const cart = useCart();
-  const [controller] = useState(() => new CheckoutController({ cart, snackBar: snackBarService }));
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(
+    () => new CheckoutController({ cart, snackBar: snackBarService }),
+  );
 
   return (
     <Box

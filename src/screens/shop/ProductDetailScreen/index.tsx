@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -15,7 +14,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { useCart } from '@/providers/app-context';
 import { CartIconButton } from '@/screens/shop/CartIconButton';
 import { DetailBottomBar } from '@/screens/shop/ProductDetailScreen/DetailBottomBar';
@@ -33,7 +32,7 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
   const cart = useCart();
   const dark = useTheme().palette.mode === 'dark';
   const openCart = () => void navigator.push('ProductCartScreen');
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new ProductDetailController({
         product: args.product,
@@ -42,11 +41,6 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
         openCart: () => void navigator.push('ProductCartScreen'),
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const { product, selectedVariant: pack } = controller;
   const quantity = cart.getQuantityForVariant(pack.id);
@@ -70,9 +64,11 @@ export function ProductDetailScreen({ args, navigator }: ScreenProps<'ProductDet
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
             {product.name}
           </Typography>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
           <IconButton
             aria-label="Share"
             onClick={() => snackBarService.show(`Sharing ${product.name}...`)}
+            sx={{ mr: 1 }}
           >
             <ShareOutlined />
           </IconButton>

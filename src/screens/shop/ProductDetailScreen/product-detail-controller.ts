@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { MillProductModel, ProductVariantModel } from '@/models/product-model';
 import type { ProductCartProvider } from '@/providers/product-cart-provider';
@@ -15,13 +15,12 @@ export interface ProductDetailDeps {
 export const ADDED_SNACK_BAR_MS = 2000;
 
 /** State of the product page: the chosen pack, and putting it into the shared cart. */
-export class ProductDetailController extends ChangeNotifier {
+export class ProductDetailController extends ScreenController {
   readonly product: MillProductModel;
   readonly #cart: ProductCartProvider;
   readonly #snackBar: SnackBarService;
   readonly #openCart: () => void;
   #selectedVariant: ProductVariantModel;
-  #running = false;
 
   constructor(deps: ProductDetailDeps) {
     super();
@@ -36,14 +35,6 @@ export class ProductDetailController extends ChangeNotifier {
     return this.#selectedVariant;
   }
 
-  start(): void {
-    this.#running = true;
-  }
-
-  override dispose(): void {
-    this.#running = false;
-  }
-
   /** A pack chip. */
   selectVariant(pack: ProductVariantModel): void {
     this.#selectedVariant = pack;
@@ -54,7 +45,7 @@ export class ProductDetailController extends ChangeNotifier {
   async addToCart(): Promise<void> {
     const pack = this.#selectedVariant;
     const added = await this.#cart.addToCart(pack.id, 1);
-    if (!added || !this.#running) return;
+    if (!added || !this.running) return;
     this.#snackBar.show(`${this.product.name} (${pack.name}) added to cart!`, {
       durationMs: ADDED_SNACK_BAR_MS,
       actionLabel: 'VIEW CART',

@@ -81,7 +81,7 @@ function UnavailableBadge({ text }: { text: string }) {
 export function ProductListCard(props: ProductCardProps) {
   const { product, pack, onOpen } = props;
   return (
-    <Card role="listitem" aria-label={product.name} sx={{ position: 'relative' }}>
+    <Card sx={{ position: 'relative' }}>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         <CardActionArea onClick={onOpen} sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
@@ -139,11 +139,7 @@ export function ProductListCard(props: ProductCardProps) {
 export function ProductGridCard(props: ProductCardProps) {
   const { product, pack, onOpen } = props;
   return (
-    <Card
-      role="listitem"
-      aria-label={product.name}
-      sx={{ aspectRatio: '0.72', display: 'flex', flexDirection: 'column', minWidth: 0 }}
-    >
+    <Card sx={{ aspectRatio: '0.72', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <CardActionArea
         onClick={onOpen}
         sx={{

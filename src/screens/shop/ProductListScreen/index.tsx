@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -13,7 +13,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import type { MillProductModel } from '@/models/product-model';
 import { useCart } from '@/providers/app-context';
 import { CartIconButton } from '@/screens/shop/CartIconButton';
@@ -23,17 +23,18 @@ import { ProductGridCard, ProductListCard } from '@/screens/shop/ProductListScre
 import { ProductListController } from '@/screens/shop/ProductListScreen/product-list-controller';
 import { TrustStrip } from '@/screens/shop/ProductListScreen/TrustStrip';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { VirtualList } from '@/widgets/virtual-list/VirtualList';
 
 /** The shop's catalogue: search, category chips, product cards and the cart bar. */
+// Space between cards (12 px), and first guesses of a row's height; each row is measured once shown.
+const CARD_GAP = 12;
+const LIST_CARD_HEIGHT = 100;
+const GRID_ROW_HEIGHT = 300;
+
 export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'>) {
   const cart = useCart();
   const searchField = useRef<HTMLInputElement>(null);
-  const [controller] = useState(() => new ProductListController({ cart }));
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new ProductListController({ cart }));
 
   const openCart = () => void navigator.push('ProductCartScreen');
   const openProduct = (product: MillProductModel) =>
@@ -44,7 +45,8 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
     ...controller.categories.map((category) => ({ id: category.id, name: category.name })),
   ];
 
-  const cards = controller.products.map((product) => {
+  const card = (index: number) => {
+    const product = controller.products[index]!;
     const pack = controller.selectedVariant(product);
     const quantity = isAvailable(pack) ? cart.getQuantityForVariant(pack.id) : 0;
     const props = {
@@ -57,12 +59,8 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
       onStep: (chosen: NonNullable<typeof pack>, delta: 1 | -1) =>
         controller.changeQuantity(chosen, quantity, delta),
     };
-    return grid ? (
-      <ProductGridCard key={product.id} {...props} />
-    ) : (
-      <ProductListCard key={product.id} {...props} />
-    );
-  });
+    return grid ? <ProductGridCard {...props} /> : <ProductListCard {...props} />;
+  };
 
   return (
     <Box
@@ -85,7 +83,12 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
           >
             {controller.title}
           </Typography>
-          <IconButton aria-label="Search" onClick={() => searchField.current?.focus()}>
+          {/* Apart from the cart by the width their hit areas need beyond what is drawn. */}
+          <IconButton
+            aria-label="Search"
+            onClick={() => searchField.current?.focus()}
+            sx={{ mr: 1 }}
+          >
             <SearchRounded />
           </IconButton>
           <CartIconButton itemCount={cart.itemCount} onOpen={openCart} />
@@ -162,17 +165,18 @@ export function ProductListScreen({ navigator }: ScreenProps<'ProductListScreen'
         ) : (
           <PullToRefresh onRefresh={() => controller.loadData()}>
             <Box sx={{ px: 2, pb: 2 }}>
-              <Box
-                role="list"
-                aria-label="Products"
-                sx={
-                  grid
-                    ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }
-                    : { display: 'flex', flexDirection: 'column', gap: 1.5 }
-                }
-              >
-                {cards}
-              </Box>
+              <VirtualList
+                // The grid and the single column measure differently: each keeps its own rows.
+                key={grid ? 'grid' : 'column'}
+                label="Products"
+                count={controller.products.length}
+                columns={grid ? 2 : 1}
+                gap={CARD_GAP}
+                estimateRowHeight={grid ? GRID_ROW_HEIGHT : LIST_CARD_HEIGHT}
+                itemKey={(index) => controller.products[index]!.id}
+                itemLabel={(index) => controller.products[index]!.name}
+                renderItem={card}
+              />
               <TrustStrip />
             </Box>
           </PullToRefresh>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type {
   MillProductModel,
   ProductCategoryModel,
@@ -21,7 +21,7 @@ const STAND_BY_CATEGORY_NAME = 'Atta';
  * each card offers. Only the latest load fills the lists and ends the spinner: a slow answer for
  * an earlier chip would otherwise show another category's products under the chip just chosen.
  */
-export class ProductListController extends ChangeNotifier {
+export class ProductListController extends ScreenController {
   readonly #cart: ProductCartProvider;
   readonly #repository: ProductRepository;
   #categories: readonly ProductCategoryModel[] = [];
@@ -30,7 +30,6 @@ export class ProductListController extends ChangeNotifier {
   #search = '';
   #isLoading = true;
   #selectedVariantIds: ReadonlyMap<string, string> = new Map();
-  #running = false;
   /** Bumped by every load, start and dispose: an answer is applied only while it is current. */
   #load = 0;
 
@@ -69,15 +68,11 @@ export class ProductListController extends ChangeNotifier {
   }
 
   /** Begins the first load; after a dispose that dropped it, loads again. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
+  protected override onStart(): void {
     if (this.#isLoading) void this.loadData();
   }
 
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
+  protected override onDispose(): void {
     this.#load++;
   }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -13,7 +12,7 @@ import PaymentOutlined from '@mui/icons-material/PaymentOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { ScreenProps } from '@/core/navigator';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { BillCard } from '@/screens/shop/BillCard';
 import { ProductOrderPageController } from '@/screens/shop/ProductOrderDetailScreen/order-page-controller';
@@ -139,12 +138,7 @@ export function ProductOrderDetailScreen({
   args,
   navigator,
 }: ScreenProps<'ProductOrderDetailScreen'>) {
-  const [controller] = useState(() => new ProductOrderPageController(args.orderId));
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useScreenController(() => new ProductOrderPageController(args.orderId));
   const order = controller.order;
 
   return (

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductOrderPageController } from '@/screens/shop/ProductOrderDetailScreen/order-page-controller';
 import { customerSession } from '@/test-support/customer-session';
-import { startSessionStandin, waitFor } from '@/test-support/standin-session';
+import { startSessionStandin, waitFor, writeBetweenReads } from '@/test-support/standin-session';
 
 const service = await startSessionStandin();
 afterAll(() => service.standin.close());
@@ -44,6 +44,8 @@ describe('loading the order', () => {
     });
     const slow = page.fetchOrder();
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // So that the latest reload is a request of its own, with an answer of its own.
+    await writeBetweenReads();
     const latest = page.fetchOrder();
     await latest;
     expect([page.order?.status, page.isLoading]).toEqual(['OUT_FOR_DELIVERY', false]);

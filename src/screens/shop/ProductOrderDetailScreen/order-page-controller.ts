@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import type { ProductOrderModel } from '@/models/product-order-model';
 import { ProductRepository } from '@/repositories/product-repository';
 
@@ -6,12 +6,11 @@ import { ProductRepository } from '@/repositories/product-repository';
  * State of one product order's page. Loads on opening and when the customer asks; of several
  * loads in flight only the latest is applied, and only its end removes the spinner.
  */
-export class ProductOrderPageController extends ChangeNotifier {
+export class ProductOrderPageController extends ScreenController {
   readonly #orderId: string;
   readonly #repository: ProductRepository;
   #order: ProductOrderModel | null = null;
   #isLoading = true;
-  #running = false;
   /** Bumped by every load and dispose: an answer is applied only while it is current. */
   #load = 0;
 
@@ -30,15 +29,11 @@ export class ProductOrderPageController extends ChangeNotifier {
   }
 
   /** Begins the first load; after a dispose that dropped it, loads again. */
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
+  protected override onStart(): void {
     if (this.#isLoading) void this.fetchOrder();
   }
 
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
+  protected override onDispose(): void {
     this.#load++;
   }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,7 +13,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import {
   AddressCard,
@@ -41,7 +40,7 @@ export function SubscriptionDetailScreen({
   args,
   navigator,
 }: ScreenProps<'SubscriptionDetailScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new SubscriptionDetailController({
         subscriptionId: args.subscriptionId,
@@ -49,11 +48,6 @@ export function SubscriptionDetailScreen({
         snackBar: snackBarService,
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const dark = useTheme().palette.mode === 'dark';
   const record = controller.detail;
   const status = record === null ? '' : detailStatus(record);

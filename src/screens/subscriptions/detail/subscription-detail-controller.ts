@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '@/core/change-notifier';
-import { isJsonObject, textForm, textOrNull, type JsonObject } from '@/core/json-values';
+import { ScreenController } from '@/core/screen-controller';
+import { isJsonObject, textOrNull, type JsonObject } from '@/core/json-values';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService, SnackBarTone } from '@/core/snack-bar-service';
 import { SubscriptionVariantModel } from '@/models/subscription-model';
 import type {
@@ -42,6 +43,8 @@ const START_PLAN: EditedPlan = {
   selectedSlot: 'MORNING',
 };
 
+const MODIFY_FAILED_TEXT = 'Failed to modify subscription';
+
 interface ActionTexts {
   readonly done: string;
   readonly tone: SnackBarTone;
@@ -52,7 +55,7 @@ interface ActionTexts {
  * One subscription's page: its record, the pause, resume, skip and cancel actions, and the plan
  * being edited with its live quote. Answers after `dispose` change nothing.
  */
-export class SubscriptionDetailController extends ChangeNotifier {
+export class SubscriptionDetailController extends ScreenController {
   readonly #deps: SubscriptionDetailDeps;
   #detail: JsonObject | null = null;
   #isLoading = true;
@@ -64,8 +67,6 @@ export class SubscriptionDetailController extends ChangeNotifier {
   #quote: JsonObject | null = null;
   #isQuoteLoading = false;
   #dialog: DetailDialog | null = null;
-  #running = false;
-  #run = 0;
   #fetches = 0;
   /** Bumped by every quote request, so only the answer to the latest is applied. */
   #quotes = 0;
@@ -109,22 +110,13 @@ export class SubscriptionDetailController extends ChangeNotifier {
     return detail === null ? null : comparePlans(detail, this.#variants, this.#plan, this.#quote);
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (!this.#loaded) void this.fetchDetail();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** Loads or reloads the record, then prices the plan it sets. */
   async fetchDetail(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const fetch = ++this.#fetches;
     this.#isLoading = true;
     this.notifyListeners();
@@ -138,7 +130,7 @@ export class SubscriptionDetailController extends ChangeNotifier {
     } catch {
       // A pack that cannot be read leaves no record to show: the page's not-found view.
     }
-    if (run !== this.#run || fetch !== this.#fetches) return;
+    if (!this.isCurrent(run) || fetch !== this.#fetches) return;
     this.#detail = detail;
     this.#isLoading = false;
     this.#loaded = true;
@@ -266,14 +258,11 @@ export class SubscriptionDetailController extends ChangeNotifier {
 
   async #savePlan(): Promise<void> {
     if (this.#isSaving) return;
-    const run = this.#run;
+    const run = this.run;
     this.#isSaving = true;
     this.notifyListeners();
     const plan = this.#plan;
-    let result: SubscriptionActionResult = {
-      success: false,
-      message: 'Failed to modify subscription',
-    };
+    let result: SubscriptionActionResult = { success: false, message: MODIFY_FAILED_TEXT };
     try {
       result = await this.#deps.subscriptions.modifySubscription(this.#deps.subscriptionId, {
         variantId: plan.selectedVariantId,
@@ -284,15 +273,17 @@ export class SubscriptionDetailController extends ChangeNotifier {
       // Told with the fixed failure text.
     }
     this.#isSaving = false;
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       this.#deps.snackBar.show('Subscription plan modified successfully! Deliveries updated.', {
         tone: 'success',
       });
       await this.fetchDetail();
     } else {
-      this.#deps.snackBar.show(textForm(result.message), { tone: 'error' });
+      this.#deps.snackBar.show(shownMessage(result.message, MODIFY_FAILED_TEXT), {
+        tone: 'error',
+      });
     }
   }
 
@@ -301,7 +292,7 @@ export class SubscriptionDetailController extends ChangeNotifier {
    * answer to the latest request is applied: a slow earlier answer must not show a stale price.
    */
   async #refreshQuote(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const request = ++this.#quotes;
     this.#isQuoteLoading = true;
     this.notifyListeners();
@@ -316,7 +307,7 @@ export class SubscriptionDetailController extends ChangeNotifier {
     } catch {
       // Priced from the pack instead.
     }
-    if (run !== this.#run || request !== this.#quotes) return;
+    if (!this.isCurrent(run) || request !== this.#quotes) return;
     if (quote !== null) this.#quote = quote;
     this.#isQuoteLoading = false;
     this.notifyListeners();
@@ -348,7 +339,7 @@ export class SubscriptionDetailController extends ChangeNotifier {
 
   async #act(send: () => Promise<SubscriptionActionResult>, texts: ActionTexts): Promise<void> {
     if (this.#isActionLoading) return;
-    const run = this.#run;
+    const run = this.run;
     this.#isActionLoading = true;
     this.notifyListeners();
     let result: SubscriptionActionResult = { success: false, message: texts.failed };
@@ -358,13 +349,13 @@ export class SubscriptionDetailController extends ChangeNotifier {
       // Told with the action's fixed failure text.
     }
     this.#isActionLoading = false;
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       this.#deps.snackBar.show(texts.done, { tone: texts.tone });
       await this.fetchDetail();
     } else {
-      this.#deps.snackBar.show(textForm(result.message), { tone: 'error' });
+      this.#deps.snackBar.show(shownMessage(result.message, texts.failed), { tone: 'error' });
     }
   }
 }

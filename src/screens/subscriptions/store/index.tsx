@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
@@ -9,7 +8,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { chunkComponent } from '@/core/chunk-component';
 import type { ScreenProps } from '@/core/navigator';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import { platform } from '@/platform/platform';
 import { ProductRepository } from '@/repositories/product-repository';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
@@ -45,7 +44,7 @@ function SectionHeading({ title, line }: { title: string; line?: string }) {
 
 /** "Store": mill products, the milk subscription or the plan on offer, and the monthly bill. */
 export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScreen'>) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new StoreTabController({
         subscriptions: new SubscriptionRepository(),
@@ -55,11 +54,6 @@ export function SubscriptionsScreen({ navigator }: ScreenProps<'SubscriptionsScr
         snackBar: snackBarService,
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const dark = useTheme().palette.mode === 'dark';
   const shown = controller.activeCowSubscription;
   const offered = shown === null ? controller.cowMilkProduct : null;

@@ -1,8 +1,9 @@
 import { appConfig } from '@/config';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { now } from '@/core/clock';
-import { textForm, type JsonObject } from '@/core/json-values';
+import { type JsonObject } from '@/core/json-values';
 import type { AppNavigator } from '@/core/navigator';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { MillProductModel } from '@/models/product-model';
 import type {
@@ -68,7 +69,7 @@ async function orEmpty<T>(read: () => Promise<T>, empty: T): Promise<T> {
  * The store tab: mill products, the customer's milk subscription or the plan on offer, the
  * monthly bill with its payment, and the delivery log. Answers after `dispose` are dropped.
  */
-export class StoreTabController extends ChangeNotifier {
+export class StoreTabController extends ScreenController {
   readonly #deps: StoreTabDeps;
   #catalog: readonly SubscriptionProductModel[] = [];
   #mySubscriptions: readonly CustomerSubscriptionModel[] = [];
@@ -81,8 +82,6 @@ export class StoreTabController extends ChangeNotifier {
   #verification: Verification | null = null;
   #attendance: AttendanceView | null = null;
   #subscribing: SubscriptionProductModel | null = null;
-  #running = false;
-  #run = 0;
   #loads = 0;
   #sheets = 0;
 
@@ -140,22 +139,13 @@ export class StoreTabController extends ChangeNotifier {
     return this.#subscribing;
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (!this.#loaded) void this.loadData();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** The four reads at once; each failure leaves only its own part empty. Latest load wins. */
   async loadData(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     const load = ++this.#loads;
     this.#isLoading = true;
     this.notifyListeners();
@@ -166,7 +156,7 @@ export class StoreTabController extends ChangeNotifier {
       orEmpty(() => subscriptions.fetchCustomerMonthlyBills(), null),
       orEmpty(() => products.fetchProducts(), []),
     ]);
-    if (run !== this.#run || load !== this.#loads) return;
+    if (!this.isCurrent(run) || load !== this.#loads) return;
     this.#catalog = catalog;
     this.#mySubscriptions = mine;
     this.#monthlyBills = bills;
@@ -186,9 +176,9 @@ export class StoreTabController extends ChangeNotifier {
 
   /** The subscription page, from the card or "Modify Plan"; the tab reloads when it closes. */
   async openSubscription(subscriptionId: string): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     await this.#deps.nav.push('SubscriptionDetailScreen', { subscriptionId });
-    if (run === this.#run) await this.loadData();
+    if (this.isCurrent(run)) await this.loadData();
   }
 
   openSubscribeSheet(product: SubscriptionProductModel): void {
@@ -285,7 +275,7 @@ export class StoreTabController extends ChangeNotifier {
   async confirmPayment(): Promise<void> {
     const verification = this.#verification;
     if (verification === null || this.#isPayingBill) return;
-    const run = this.#run;
+    const run = this.run;
     this.#verification = null;
     this.#isPayingBill = true;
     this.notifyListeners();
@@ -297,15 +287,14 @@ export class StoreTabController extends ChangeNotifier {
       transactionId: reference,
     });
     this.#isPayingBill = false;
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.notifyListeners();
-    if (result.success) {
+    if (actionDone(result)) {
       const txn = paidTransactionId(result.data, reference);
       this.#deps.snackBar.show('🎉 Bill Paid Successfully! Txn: ' + txn, { tone: 'success' });
       await this.loadData();
     } else {
-      const message =
-        result.message === null ? 'Payment verification failed' : textForm(result.message);
+      const message = shownMessage(result.message, 'Payment verification failed');
       this.#deps.snackBar.show(message, { tone: 'error' });
     }
   }

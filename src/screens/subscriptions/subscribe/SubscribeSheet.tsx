@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,7 +20,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { chunkComponent } from '@/core/chunk-component';
 import { snackBarService } from '@/core/snack-bar-service';
-import { useNotifier } from '@/core/use-notifier';
+import { useScreenController } from '@/core/use-screen-controller';
 import type { SubscriptionProductModel } from '@/models/subscription-model';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { useBackCloses } from '@/screens/CustomerDashboard/addresses/use-back-closes';
@@ -131,7 +131,7 @@ export interface SubscribeSheetProps {
 
 /** "Start Subscription": slot, pack, quantity, frequency, start date, address and payment. */
 export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new SubscribeSheetController({
         product,
@@ -140,11 +140,6 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
         close: onClose,
       }),
   );
-  useNotifier(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const [dismiss] = useState(() => () => onClose(false));
   useBackCloses(true, dismiss);
   const [picking, setPicking] = useState(false);

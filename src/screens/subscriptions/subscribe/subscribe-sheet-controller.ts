@@ -1,7 +1,8 @@
 import { ApiClient } from '@/api-client';
-import { ChangeNotifier } from '@/core/change-notifier';
+import { ScreenController } from '@/core/screen-controller';
 import { now } from '@/core/clock';
-import { isJsonObject, textForm } from '@/core/json-values';
+import { isJsonObject } from '@/core/json-values';
+import { actionDone, shownMessage } from '@/core/refusal-text';
 import type { SnackBarService } from '@/core/snack-bar-service';
 import type { AddressRecord } from '@/models/address-record';
 import type {
@@ -32,7 +33,7 @@ export interface SubscribeSheetDeps {
 }
 
 /** The subscribe sheet's choices and its create request. Answers after `dispose` are dropped. */
-export class SubscribeSheetController extends ChangeNotifier {
+export class SubscribeSheetController extends ScreenController {
   readonly #deps: SubscribeSheetDeps;
   #selectedVariant: SubscriptionVariantModel;
   #quantity = 1;
@@ -47,8 +48,6 @@ export class SubscribeSheetController extends ChangeNotifier {
   #isSubmitting = false;
   #slots: readonly SubscriptionDeliverySlotModel[] = [];
   #slotFullNotice: string | null = null;
-  #running = false;
-  #run = 0;
   #addressesRead = false;
   #slotsRead = false;
 
@@ -106,18 +105,9 @@ export class SubscribeSheetController extends ChangeNotifier {
     return isSlotAvailable(this.#slots, code);
   }
 
-  start(): void {
-    if (this.#running) return;
-    this.#running = true;
-    this.#run++;
+  protected override onStart(): void {
     if (!this.#addressesRead) void this.#fetchAddresses();
     if (!this.#slotsRead) void this.#fetchDeliverySlots();
-  }
-
-  override dispose(): void {
-    if (!this.#running) return;
-    this.#running = false;
-    this.#run++;
   }
 
   /** A tap on a slot tile; a full slot is not taken and says so. */
@@ -175,7 +165,7 @@ export class SubscribeSheetController extends ChangeNotifier {
       this.#deps.snackBar.show('Please select a delivery address');
       return;
     }
-    const run = this.#run;
+    const run = this.run;
     this.#change(() => (this.#isSubmitting = true));
     let success = false;
     let message = 'Failed to create subscription';
@@ -191,13 +181,13 @@ export class SubscribeSheetController extends ChangeNotifier {
         paymentMethod: this.#paymentMethod,
         deliverySlot: this.#selectedSlot,
       });
-      success = result.success;
-      if (!result.success) message = textForm(result.message);
+      if (actionDone(result)) success = true;
+      else message = shownMessage(result.message, message);
     } catch {
       // The sheet stays usable with the fixed failure text.
     }
     this.#isSubmitting = false;
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.notifyListeners();
     if (success) {
       this.#deps.snackBar.show('🎉 Your milk subscription has been activated!', {
@@ -210,7 +200,7 @@ export class SubscribeSheetController extends ChangeNotifier {
   }
 
   async #fetchAddresses(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     let list: unknown[] | null = null;
     try {
       const answer = await ApiClient.get('/users/addresses');
@@ -219,7 +209,7 @@ export class SubscribeSheetController extends ChangeNotifier {
     } catch {
       // As a refused list: nothing to choose.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#addressesRead = true;
     if (list !== null) {
       // Elements that are not objects cannot be shown or chosen.
@@ -232,14 +222,14 @@ export class SubscribeSheetController extends ChangeNotifier {
   }
 
   async #fetchDeliverySlots(): Promise<void> {
-    const run = this.#run;
+    const run = this.run;
     let slots: SubscriptionDeliverySlotModel[] = [];
     try {
       slots = await this.#deps.subscriptions.fetchDeliverySlots();
     } catch {
       // Every slot counts as available; the service judges capacity on create.
     }
-    if (run !== this.#run) return;
+    if (!this.isCurrent(run)) return;
     this.#slotsRead = true;
     this.#slots = slots;
     this.notifyListeners();

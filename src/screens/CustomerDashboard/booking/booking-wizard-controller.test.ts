@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api-client';
 import { addDebugSink } from '@/core/debug-console';
 import type { TestPlatform } from '@/platform/test-platform';
 import { CustomerDashboardController } from '@/screens/CustomerDashboard/customer-dashboard-controller';
@@ -64,7 +65,7 @@ async function loadedHome(): Promise<CustomerDashboardController> {
 function pick(home: CustomerDashboardController, id: string): void {
   const record = home.state.services.find((s) => s.id === id);
   if (record === undefined) throw new Error(`no service ${id}`);
-  home.selectService(record);
+  home.wizard.selectService(record);
 }
 
 async function sent(method: string, path: string) {
@@ -76,23 +77,23 @@ async function sent(method: string, path: string) {
 /** Wheat at 5 ₹/kg, 20 kg from the home address (normal delivery 15): 115 in all. */
 async function wheatOrderOf115(home: CustomerDashboardController): Promise<void> {
   pick(home, 'svc-wheat');
-  home.chooseWeightChip(20);
-  await waitFor(() => home.state.deliveryFee === 15);
+  home.wizard.chooseWeightChip(20);
+  await waitFor(() => home.wizard.state.deliveryFee === 15);
 }
 
 describe('wizard steps', () => {
   it('a grid tap chooses the service, raises the weight to its minimum, asks a quote and a scroll', async () => {
     const home = await loadedHome();
-    home.setWeight('1');
-    await waitFor(() => home.state.deliveryFee === 15);
-    const scrolls = home.state.scrollRequest;
+    home.wizard.setWeight('1');
+    await waitFor(() => home.wizard.state.deliveryFee === 15);
+    const scrolls = home.wizard.state.scrollRequest;
     pick(home, 'svc-wheat');
-    expect([home.state.selectedServiceId, home.state.weight, home.state.currentStep]).toEqual([
-      'svc-wheat',
-      '5',
-      1,
-    ]);
-    expect(home.state.scrollRequest).toBe(scrolls + 1);
+    expect([
+      home.wizard.state.selectedServiceId,
+      home.wizard.state.weight,
+      home.wizard.state.currentStep,
+    ]).toEqual(['svc-wheat', '5', 1]);
+    expect(home.wizard.state.scrollRequest).toBe(scrolls + 1);
     await expect
       .poll(async () => (await sent('GET', '/pricing/delivery-quote')).map((r) => r.path))
       .toContain(
@@ -102,17 +103,17 @@ describe('wizard steps', () => {
 
   it("takes the picker's choice to the weight step with a quote, and ignores a close without one", async () => {
     const home = await loadedHome();
-    home.setWeight('12');
-    await home.pickServiceFromList(() => Promise.resolve(undefined));
-    expect([home.state.selectedServiceId, home.state.currentStep]).toEqual([null, 0]);
-    const scrolls = home.state.scrollRequest;
-    await home.pickServiceFromList(() => Promise.resolve('svc-wheat'));
-    expect([home.state.selectedServiceId, home.state.weight, home.state.currentStep]).toEqual([
-      'svc-wheat',
-      '12',
-      1,
-    ]);
-    expect(home.state.scrollRequest).toBe(scrolls + 1);
+    home.wizard.setWeight('12');
+    await home.wizard.pickServiceFromList(() => Promise.resolve(undefined));
+    expect([home.wizard.state.selectedServiceId, home.wizard.state.currentStep]).toEqual([null, 0]);
+    const scrolls = home.wizard.state.scrollRequest;
+    await home.wizard.pickServiceFromList(() => Promise.resolve('svc-wheat'));
+    expect([
+      home.wizard.state.selectedServiceId,
+      home.wizard.state.weight,
+      home.wizard.state.currentStep,
+    ]).toEqual(['svc-wheat', '12', 1]);
+    expect(home.wizard.state.scrollRequest).toBe(scrolls + 1);
     await expect
       .poll(async () => (await sent('GET', '/pricing/delivery-quote')).length)
       .toBeGreaterThan(0);
@@ -120,42 +121,42 @@ describe('wizard steps', () => {
 
   it('moves through the steps only with what each needs', async () => {
     const home = await loadedHome();
-    home.nextFromService();
-    expect(home.state.currentStep).toBe(0);
+    home.wizard.nextFromService();
+    expect(home.wizard.state.currentStep).toBe(0);
     pick(home, 'svc-spices');
-    home.chooseWeightChip(10);
-    home.setWeight('0');
-    home.nextFromWeight();
+    home.wizard.chooseWeightChip(10);
+    home.wizard.setWeight('0');
+    home.wizard.nextFromWeight();
     expect(snackBar.show).toHaveBeenLastCalledWith('कृपया मान्य मात्रा दर्ज करें', { tone: 'info' });
-    home.stepWeight(-1);
-    expect(home.state.weight).toBe('0');
-    home.stepWeight(1);
-    home.nextFromWeight();
-    expect([home.state.weight, home.state.currentStep]).toEqual(['5', 2]);
-    home.nextFromAddress();
-    home.back();
-    home.back();
-    expect(home.state.currentStep).toBe(1);
+    home.wizard.stepWeight(-1);
+    expect(home.wizard.state.weight).toBe('0');
+    home.wizard.stepWeight(1);
+    home.wizard.nextFromWeight();
+    expect([home.wizard.state.weight, home.wizard.state.currentStep]).toEqual(['5', 2]);
+    home.wizard.nextFromAddress();
+    home.wizard.back();
+    home.wizard.back();
+    expect(home.wizard.state.currentStep).toBe(1);
   });
 
   it('switches express back to normal where it is unavailable, with the reason', async () => {
     const home = await loadedHome();
     pick(home, 'svc-wheat');
-    home.setDeliveryMode('EXPRESS');
-    await waitFor(() => home.state.deliveryFee === 40);
-    home.chooseBookingAddress('addr-ramesh-shop');
-    await waitFor(() => home.state.deliveryMode === 'NORMAL');
+    home.wizard.setDeliveryMode('EXPRESS');
+    await waitFor(() => home.wizard.state.deliveryFee === 40);
+    home.wizard.chooseBookingAddress('addr-ramesh-shop');
+    await waitFor(() => home.wizard.state.deliveryMode === 'NORMAL');
     expect([
-      home.state.deliveryFee,
-      home.state.isExpressAvailable,
-      home.state.unavailReason,
+      home.wizard.state.deliveryFee,
+      home.wizard.state.isExpressAvailable,
+      home.wizard.state.unavailReason,
     ]).toEqual([20, false, 'इस क्षेत्र में एक्सप्रेस डिलिवरी अभी शुरू नहीं हुई है']);
   });
 
   it('applies only the answer to the latest quote request, even when an older one lands last', async () => {
     const home = await loadedHome();
     pick(home, 'svc-wheat');
-    await waitFor(() => home.state.deliveryFee === 15);
+    await waitFor(() => home.wizard.state.deliveryFee === 15);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await service.clearRequests();
     await service.force({
@@ -164,11 +165,11 @@ describe('wizard steps', () => {
       body: '{"effectiveNormalCharge":99}',
       delayMs: 300,
     });
-    home.chooseWeightChip(20);
-    home.chooseWeightChip(50);
+    home.wizard.chooseWeightChip(20);
+    home.wizard.chooseWeightChip(50);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await sent('GET', '/pricing/delivery-quote')).length).toBe(2);
-    expect(home.state.deliveryFee).toBe(15);
+    expect(home.wizard.state.deliveryFee).toBe(15);
   });
 
   it('keeps the fee and writes one line when the quote cannot be read', async () => {
@@ -178,8 +179,8 @@ describe('wizard steps', () => {
       path: '/pricing/delivery-quote?millId=mill-sikar-01&pincode=332001&city=Sikar&orderValue=0.0',
       body: '{"isExpressAvailable":"no"}',
     });
-    await home.fetchDeliveryQuote();
-    expect([home.state.deliveryFee, debugLines]).toEqual([
+    await home.wizard.fetchDeliveryQuote();
+    expect([home.wizard.state.deliveryFee, debugLines]).toEqual([
       0,
       ['Error fetching delivery quote: TypeError: "isExpressAvailable" is not a boolean'],
     ]);
@@ -190,14 +191,14 @@ describe('booking', () => {
   it('books with cash: one POST, then the wizard starts over and the new order is listed', async () => {
     const home = await loadedHome();
     await wheatOrderOf115(home);
-    home.chooseBookingAddress('addr-ramesh-home');
-    home.setDeliveryMode('EXPRESS');
-    home.setPromo('  ');
-    home.setNotes(' बारीक ');
-    await waitFor(() => home.state.deliveryFee === 40);
+    home.wizard.chooseBookingAddress('addr-ramesh-home');
+    home.wizard.setDeliveryMode('EXPRESS');
+    home.wizard.setPromo('  ');
+    home.wizard.setNotes(' बारीक ');
+    await waitFor(() => home.wizard.state.deliveryFee === 40);
     const spinner: boolean[] = [];
     home.addListener(() => spinner.push(home.state.isLoading));
-    home.bookOrder();
+    home.wizard.bookOrder();
     expect(home.state.isLoading).toBe(true);
     await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
     await waitFor(() => home.state.activeOrders.length === 3);
@@ -210,7 +211,7 @@ describe('booking', () => {
       notes: 'बारीक',
     });
     expect(spinner[0]).toBe(true);
-    expect(home.state).toMatchObject({
+    expect(home.wizard.state).toMatchObject({
       currentStep: 0,
       selectedServiceId: null,
       promo: '',
@@ -219,20 +220,20 @@ describe('booking', () => {
       selectedAddressId: 'addr-ramesh-home',
       deliveryMode: 'EXPRESS',
       paymentMethod: 'COD',
-      isLoading: false,
     });
+    expect(home.state.isLoading).toBe(false);
   });
 
   it('refuses the wallet a rupee short of the total and books when it holds the total', async () => {
     await setWallet(114);
     const home = await loadedHome();
     await wheatOrderOf115(home);
-    home.setPaymentMethod('WALLET');
-    home.bookOrder();
+    home.wizard.setPaymentMethod('WALLET');
+    home.wizard.bookOrder();
     expect(snackBar.show).toHaveBeenLastCalledWith(WALLET_SHORT);
     await setWallet(115);
     await home.fetchData();
-    home.bookOrder();
+    home.wizard.bookOrder();
     await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
     expect((await sent('POST', '/orders')).length).toBe(1);
   });
@@ -242,7 +243,7 @@ describe('booking', () => {
     const home = await loadedHome();
     await wheatOrderOf115(home);
     await Promise.resolve();
-    home.bookOrder();
+    home.wizard.bookOrder();
     const refreshed = new Promise<void>((resolve) => {
       const listener = () => {
         if (home.state.isLoading) return;
@@ -255,7 +256,7 @@ describe('booking', () => {
     await refreshed;
     // The refresh has put the page back while the booking is still on its way.
     expect(snackBar.show).not.toHaveBeenCalledWith(BOOKED);
-    home.bookOrder();
+    home.wizard.bookOrder();
     await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
     expect((await sent('POST', '/orders')).length).toBe(1);
   });
@@ -263,19 +264,19 @@ describe('booking', () => {
   it('opens the payment page for the total inside the tap, and books as paid online on confirm', async () => {
     const home = await loadedHome();
     await wheatOrderOf115(home);
-    home.setPaymentMethod('RAZORPAY');
-    home.bookOrder();
+    home.wizard.setPaymentMethod('RAZORPAY');
+    home.wizard.bookOrder();
     expect(device.links.launched).toEqual([
       `${service.standin.url}/uploads/mock-gateway.html?amount=115.0`,
     ]);
-    expect(home.state.gatewayAmount).toBe(115);
-    home.cancelGatewayPayment();
+    expect(home.wizard.state.gatewayAmount).toBe(115);
+    home.wizard.cancelGatewayPayment();
     expect(snackBar.show).toHaveBeenLastCalledWith('भुगतान रद्द किया गया।');
-    home.bookOrder();
-    home.dismissGatewayDialog();
-    expect([home.state.gatewayAmount, snackBar.show.mock.calls.length]).toEqual([null, 1]);
-    home.bookOrder();
-    home.confirmGatewayPayment();
+    home.wizard.bookOrder();
+    home.wizard.dismissGatewayDialog();
+    expect([home.wizard.state.gatewayAmount, snackBar.show.mock.calls.length]).toEqual([null, 1]);
+    home.wizard.bookOrder();
+    home.wizard.confirmGatewayPayment();
     await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
     const posts = await sent('POST', '/orders');
     expect(
@@ -306,16 +307,54 @@ describe('booking', () => {
     if (force !== null) {
       await service.force(force);
       await wheatOrderOf115(home);
-      home.nextFromWeight();
-      home.nextFromAddress();
+      home.wizard.nextFromWeight();
+      home.wizard.nextFromAddress();
     }
-    const step = home.state.currentStep;
-    home.bookOrder();
+    const step = home.wizard.state.currentStep;
+    home.wizard.bookOrder();
     await waitFor(() => !home.state.isLoading && snackBar.show.mock.calls.length > 0);
     expect(String(snackBar.show.mock.lastCall?.[0])).toContain(text);
-    expect([home.state.currentStep, home.state.selectedServiceId]).toEqual([
+    expect([home.wizard.state.currentStep, home.wizard.state.selectedServiceId]).toEqual([
       step,
       force === null ? null : 'svc-wheat',
     ]);
+  });
+});
+
+describe('answers that arrive after the home was closed', () => {
+  it('apply no quote: the fee stays and the page is told nothing', async () => {
+    const home = await loadedHome();
+    await wheatOrderOf115(home);
+    await service.force({
+      method: 'GET',
+      path: '/pricing/delivery-quote?millId=mill-sikar-01&pincode=332001&city=Sikar&orderValue=100.0',
+      body: '{"effectiveNormalCharge":99}',
+    });
+    const listener = vi.fn();
+    home.addListener(listener);
+    const quote = home.wizard.fetchDeliveryQuote();
+    home.dispose();
+    await quote;
+    expect([home.wizard.state.deliveryFee, listener.mock.calls.length]).toEqual([15, 0]);
+  });
+
+  it('tell nothing of a booking and leave the wizard, which books again once the home is back', async () => {
+    const home = await loadedHome();
+    await wheatOrderOf115(home);
+    const post = vi.spyOn(ApiClient, 'post');
+    home.wizard.bookOrder();
+    home.dispose();
+    await post.mock.results[0]?.value;
+    await Promise.resolve();
+    expect(snackBar.show).not.toHaveBeenCalled();
+    expect([home.wizard.state.currentStep, home.wizard.state.selectedServiceId]).toEqual([
+      1,
+      'svc-wheat',
+    ]);
+    home.start();
+    home.wizard.bookOrder();
+    await waitFor(() => snackBar.show.mock.calls.some(([text]) => text === BOOKED));
+    expect((await sent('POST', '/orders')).length).toBe(2);
+    post.mockRestore();
   });
 });
