@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/build/content-policy';
+import { homePrefetch } from './scripts/build/home-prefetch';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -86,7 +87,7 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startDatabaseWorkerEarly(), serviceWorker, contentPolicy()],
+  plugins: [react(), startDatabaseWorkerEarly(), homePrefetch(), serviceWorker, contentPolicy()],
   // The settings of .env hold for the test pages too, whose build has its root in e2e/pages.
   envDir: fileURLToPath(new URL('./', import.meta.url)),
   resolve: {

@@ -69,15 +69,26 @@ function jsFiles(manifest: Manifest, keys: readonly string[]): string[] {
 }
 
 /**
+ * The modules that start-up imports with `import()` before the login is usable, by their chunk's
+ * name: the sync engine, whose start comes before the session restore that the login waits for.
+ * Everything else that start-up imports waits until the first screen has settled. The login
+ * budget's end-to-end test holds this list to what Chromium fetches.
+ */
+export const STARTUP_IMPORTS: readonly string[] = ['sync-manager'];
+
+/**
  * The page's script fetched before the login is usable: the entry chunk, the login screen's
- * chunk, and their static imports. The database worker is not among them: the page starts it, but
- * it runs apart and does not hold the login back.
+ * chunk, the chunks of the start-up imports, and their static imports. The database worker is not
+ * among them: the page starts it, but it runs apart and does not hold the login back.
  */
 export function scriptBeforeLogin(manifest: Manifest): string[] {
   const login = chunkOf(manifest, LOGIN_SCREEN);
   // Every entry: the page runs its first script (the database worker's start) beside the app's.
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
-  const roots = login === undefined ? entries : [...entries, login];
+  const startup = Object.keys(manifest).filter((key) =>
+    STARTUP_IMPORTS.includes(manifest[key]?.name ?? ''),
+  );
+  const roots = [...entries, ...(login === undefined ? [] : [login]), ...startup];
   return jsFiles(manifest, withStaticImports(manifest, roots));
 }
 

@@ -135,6 +135,19 @@ describe('the size budget', () => {
       /script before the login is usable: 155\.\d KiB > 150 KiB/,
     ],
     [
+      'a grown start-up import (the sync engine) with a static import of its own',
+      {
+        '_big-HHHHHHHH.js': { file: 'assets/big-HHHHHHHH.js', kib: 10 },
+        '_sync-manager-IIIIIIII.js': {
+          file: 'assets/sync-manager-IIIIIIII.js',
+          name: 'sync-manager',
+          imports: ['index.html', '_big-HHHHHHHH.js'],
+          kib: 10,
+        },
+      },
+      /script before the login is usable: 155\.\d KiB > 150 KiB/,
+    ],
+    [
       'a screen chunk past its limit',
       { 'src/screens/CustomerDashboard/index.tsx': { kib: 61 } },
       /src\/screens\/CustomerDashboard\/index\.tsx \(CustomerDashboard-FFFFFFFF\.js\): 61\.\d KiB > 60 KiB/,

@@ -9,11 +9,12 @@ import { createRoot } from 'react-dom/client';
 import { AppProviders, type AppObjects } from '@/app/AppProviders';
 import { initServices } from '@/app/init-services';
 import { LazyObject } from '@/app/lazy-object';
-import { loadLoginScreen } from '@/app/screen-chunks';
+import { afterHomesPrefetch, loadLoginScreen } from '@/app/screen-chunks';
 import { VarnholtApp } from '@/app/VarnholtApp';
 import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
 import { appConfig } from '@/config';
+import { prefetchSnackBar } from '@/core/SnackBarHost';
 import { ConnectivityManager } from '@/offline/connectivity-manager';
 import { platform } from '@/platform/platform';
 import { ProductCartProvider } from '@/providers/product-cart-provider';
@@ -41,7 +42,10 @@ function main(): void {
     }),
     theme: new LazyObject(() => new ThemeManager()),
     cart: new LazyObject(() => {
+      // The shop's code comes once the first screen has settled and the homes' code is here: the
+      // root makes the cart at its first render, and neither the login nor a sign-in waits for it.
       const cart = new ProductCartProvider(async () => {
+        await afterHomesPrefetch();
         const { ProductRepository } = await import('@/repositories/product-repository');
         return new ProductRepository();
       });
@@ -65,6 +69,9 @@ function main(): void {
       </StrictMode>,
     ),
   );
+
+  // A message's first snack bar then seldom waits for its code.
+  void afterHomesPrefetch().then(prefetchSnackBar);
 
   // Start-up also ties the cart to the session: it is emptied and reloaded when the user changes.
   void initServices({ auth, connectivity, sync, cart: objects.cart });

@@ -17,9 +17,14 @@ import { inPageRun } from './in-page';
 import { lighthouseRun } from './lighthouse';
 import { parseOptions, USAGE } from './options';
 import { Results } from './results';
-import { prepareTarget, type Target } from './targets';
+import { benchStep } from './bench-steps';
+import { journeyRun } from './journey';
+import { listsRun } from './lists';
+import type { Customer } from './page-probes';
+import { referenceRun } from './reference-visits';
+import { buildReference, prepareTarget, REFERENCE_COLUMN, type Target } from './targets';
 import { PROFILES, ServiceWorkerThrottle } from './throttle';
-import { visitRun, type Customer } from './visits';
+import { visitRun } from './visits';
 
 const HERE = fileURLToPath(new URL('../../', import.meta.url));
 const started = Date.now();
@@ -87,10 +92,13 @@ async function main(): Promise<void> {
       progress(`building ${dir}`);
       targets.push(await prepareTarget(dir, join(work, String(i))));
     }
+    progress('building the reference page');
+    const referenceDir = await buildReference(join(work, 'reference'));
     const columns = distinctColumns(targets);
     const results = new Results(
-      columns.map((t) => t.column),
+      [...columns.map((t) => t.column), REFERENCE_COLUMN],
       options.runs,
+      REFERENCE_COLUMN,
     );
     const sizes = 'Build: bytes a phone downloads, gzip / brotli (KiB)';
     for (const target of columns) {
@@ -114,6 +122,13 @@ async function main(): Promise<void> {
       served.push({ ...target, url: standin.url });
     }
 
+    const reference = await startStandin({
+      port: 0,
+      staticDir: referenceDir,
+      lifetimeMs: 30 * 60_000,
+    });
+    standins.push(reference);
+
     const port = await freePort();
     browser = await launchChromium({
       executablePath,
@@ -124,55 +139,69 @@ async function main(): Promise<void> {
     const workers = await ServiceWorkerThrottle.start(browser);
     const customer = theCustomer();
 
-    // Builds take turns within each run, so that a slow moment of the machine hits them alike.
+    const profiles = options.networks.map((key) => {
+      const profile = PROFILES.find((p) => p.key === key);
+      if (profile === undefined) throw new Error(`no network profile ${key}`);
+      return profile;
+    });
+    // The cached home offline needs no network profile: it is measured once, under the first.
+    const offlineProfile = profiles[0];
+    const lighthouseSection = 'Lighthouse mobile on the login (simulated slow 4G, 4× CPU)';
+    const lighthouseOf = async (column: string, url: string) => {
+      const figures = await benchStep(column, 'Lighthouse', () => lighthouseRun(`${url}/`, port));
+      results.expect(lighthouseSection, 'performance score', 'score');
+      if (figures === undefined) return;
+      results.add(lighthouseSection, 'performance score', column, figures.score, 'score');
+      const times = [
+        ['first contentful paint', figures.firstContentfulPaint],
+        ['largest contentful paint', figures.largestContentfulPaint],
+        ['total blocking time', figures.totalBlockingTime],
+      ] as const;
+      for (const [row, value] of times) results.add(lighthouseSection, row, column, value, 'ms');
+    };
+
+    // Builds and the reference take turns within each run, so that a slow moment of the machine
+    // hits them alike.
     for (let run = 1; run <= options.runs; run++) {
-      for (const [p, profile] of PROFILES.entries()) {
+      const at = `run ${run}/${options.runs}`;
+      for (const profile of profiles) {
+        const offlineHome = profile === offlineProfile;
         for (const target of served) {
-          progress(`run ${run}/${options.runs}: visits, ${profile.name}, ${target.column}`);
+          progress(`${at}: visits, ${profile.name}, ${target.column}`);
           await visitRun(browser, workers, target, profile, customer, results, {
-            offlineHome: p === 0,
+            offlineHome,
+            idleSignIn: profile.network !== undefined,
           });
+        }
+        progress(`${at}: visits, ${profile.name}, ${REFERENCE_COLUMN}`);
+        await referenceRun(browser, reference.url, profile, results, { offlineHome });
+        if (!options.journey || profile.network === undefined) continue;
+        for (const target of served) {
+          progress(`${at}: booking journey, ${profile.name}, ${target.column}`);
+          await journeyRun(browser, workers, target, profile, customer, results);
+          // The booking added an order; the next run starts from the sample data again.
+          await fetch(`${target.url}/__standin/reset`, { method: 'POST' }).catch(() => undefined);
+        }
+      }
+      if (options.lists) {
+        for (const target of served) {
+          progress(`${at}: order history with long lists, ${target.column}`);
+          await listsRun(browser, target, customer, results);
         }
       }
       for (const target of served) {
         if (target.pageDir === undefined) continue;
-        progress(`run ${run}/${options.runs}: database in the page, ${target.column}`);
-        await inPageRun(browser, target, customer, results).catch((error: unknown) =>
-          progress(`  database in the page failed: ${String(error).split('\n')[0]}`),
+        progress(`${at}: database in the page, ${target.column}`);
+        await benchStep(target.column, 'database in the page', () =>
+          inPageRun(browser as Browser, target, customer, results),
         );
       }
       if (!options.lighthouse) continue;
       for (const target of served) {
-        progress(`run ${run}/${options.runs}: Lighthouse, ${target.column}`);
-        const section = 'Lighthouse mobile on the login (simulated slow 4G, 4× CPU)';
-        try {
-          const figures = await lighthouseRun(`${target.url}/`, port);
-          results.add(section, 'performance score', target.column, figures.score, 'score');
-          results.add(
-            section,
-            'first contentful paint',
-            target.column,
-            figures.firstContentfulPaint,
-            'ms',
-          );
-          results.add(
-            section,
-            'largest contentful paint',
-            target.column,
-            figures.largestContentfulPaint,
-            'ms',
-          );
-          results.add(
-            section,
-            'total blocking time',
-            target.column,
-            figures.totalBlockingTime,
-            'ms',
-          );
-        } catch (error) {
-          results.expect(section, 'performance score', 'score');
-          progress(`  Lighthouse failed: ${String(error).split('\n')[0]}`);
-        }
+        progress(`${at}: Lighthouse, ${target.column}`);
+        await lighthouseOf(target.column, target.url);
+        progress(`${at}: Lighthouse, ${REFERENCE_COLUMN}`);
+        await lighthouseOf(REFERENCE_COLUMN, reference.url);
       }
     }
 
@@ -182,7 +211,10 @@ async function main(): Promise<void> {
         '',
         `${browser.version()}, ${cpus().length} cores; medians of ${options.runs} run${options.runs === 1 ? '' : 's'}; ` +
           `${((Date.now() - started) / 1000).toFixed(0)} s in all. Columns: ` +
-          served.map((t, i) => `${t.column} = ${dirs[i]}`).join('; '),
+          served.map((t, i) => `${t.column} = ${dirs[i]}`).join('; ') +
+          `; ${REFERENCE_COLUMN} = a login screen in plain React + MUI (scripts/bench/reference/). ` +
+          'A time in parentheses is its ratio to the reference page in the same row: on a shared or ' +
+          'another machine the ratios, not the milliseconds, are what compare.',
         '',
         results.toMarkdown(),
       ].join('\n'),

@@ -1,7 +1,9 @@
-// The bench's figures by section, row and column (one column per build measured), printed as
-// Markdown tables of medians.
+// The bench's figures by section, row and column (one column per build measured, and the
+// reference page's), printed as Markdown tables of medians; a time that the reference page has
+// too is printed with its ratio to the reference's.
 
-export type Unit = 'ms' | 'KiB' | 'score';
+/** `shift` is a layout shift score (CLS). */
+export type Unit = 'ms' | 'KiB' | 'score' | 'count' | 'shift';
 
 interface Row {
   unit: Unit | 'text';
@@ -19,6 +21,8 @@ export function median(values: readonly number[]): number {
 function formatNumber(value: number, unit: Unit): string {
   if (unit === 'score') return value.toFixed(0);
   if (unit === 'KiB') return value.toFixed(1);
+  if (unit === 'shift') return value.toFixed(3);
+  if (unit === 'count') return Number.isInteger(value) ? String(value) : value.toFixed(1);
   return value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : value.toFixed(0);
 }
 
@@ -27,10 +31,27 @@ export class Results {
   readonly #columns: string[];
   /** How many samples a row should have per column; fewer are shown as "(k of n)". */
   readonly #expected: number;
+  /** The reference page's column, whose times the others' are divided by. */
+  readonly #reference: string | undefined;
 
-  constructor(columns: readonly string[], expected: number) {
+  constructor(columns: readonly string[], expected: number, reference?: string) {
     this.#columns = [...columns];
     this.#expected = expected;
+    this.#reference = reference;
+  }
+
+  #median(row: Row, column: string): number | undefined {
+    const numbers = (row.cells.get(column) ?? []).filter((v): v is number => typeof v === 'number');
+    return numbers.length === 0 ? undefined : median(numbers);
+  }
+
+  /** "(1.85×)" after a time whose row the reference page has too. */
+  #ratio(row: Row, column: string): string {
+    if (row.unit !== 'ms' || this.#reference === undefined || column === this.#reference) return '';
+    const reference = this.#median(row, this.#reference);
+    const value = this.#median(row, column);
+    if (reference === undefined || value === undefined || reference <= 0) return '';
+    return ` (${(value / reference).toFixed(2)}×)`;
   }
 
   #row(section: string, row: string, unit: Unit | 'text'): Row {
@@ -68,7 +89,7 @@ export class Results {
     if (values.length === 0) return 'n/a';
     if (row.unit === 'text') return String(values[0]);
     const numbers = values.filter((v): v is number => typeof v === 'number');
-    const text = formatNumber(median(numbers), row.unit);
+    const text = formatNumber(median(numbers), row.unit) + this.#ratio(row, column);
     return numbers.length < this.#expected && row.unit !== 'KiB' && this.#expected > 1
       ? `${text} (${numbers.length} of ${this.#expected})`
       : text;
@@ -80,7 +101,7 @@ export class Results {
       out.push(`### ${section}`, '', `| figure | ${this.#columns.join(' | ')} |`);
       out.push(`|---|${this.#columns.map(() => '---:').join('|')}|`);
       for (const [name, row] of rows) {
-        const unit = row.unit === 'text' || row.unit === 'score' ? '' : ` (${row.unit})`;
+        const unit = ['text', 'score', 'count', 'shift'].includes(row.unit) ? '' : ` (${row.unit})`;
         out.push(
           `| ${name}${unit} | ${this.#columns.map((c) => this.#cell(row, c)).join(' | ')} |`,
         );

@@ -4,10 +4,32 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { precompress } from '../precompress';
 
 const PAGE_DIR = fileURLToPath(new URL('./page/', import.meta.url));
+const REFERENCE_DIR = fileURLToPath(new URL('./reference/', import.meta.url));
+
+/** The column of the reference page. */
+export const REFERENCE_COLUMN = 'reference page';
+
+/**
+ * The reference page (`reference/`: a login screen in plain React + MUI), built with this
+ * checkout's React and MUI into `outDir` and precompressed as the app is.
+ */
+export async function buildReference(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    root: REFERENCE_DIR,
+    base: '/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  await precompress(outDir);
+  return outDir;
+}
 
 export interface Target {
   /** The column heading: branch and commit of a checkout, or the folder's name. */

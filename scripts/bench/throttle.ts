@@ -3,6 +3,10 @@
 // speed. Network conditions hold for the page and its dedicated workers; the service worker is a
 // target of its own and gets them through a session of its own.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BenchTimeout, within } from './limits';
+
+/** How long a service worker may take to answer one message of the relay. */
+const WORKER_REPLY_MS = 10_000;
 
 export interface NetworkConditions {
   /** Milliseconds added to each request. */
@@ -13,22 +17,38 @@ export interface NetworkConditions {
 }
 
 export interface Profile {
+  /** The name on the command line (`--network`). */
+  key: string;
   name: string;
   cpuRate: number;
   network?: NetworkConditions;
 }
 
-/** Lighthouse's mobile network: 150 ms, 1.6 Mbit/s down, 750 kbit/s up. */
+/** Lighthouse's simulated mobile network: 150 ms, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_4G: NetworkConditions = {
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
 
+/**
+ * The values Lighthouse gives DevTools for slow 4G when it throttles for real: 562.5 ms (its 150 ms
+ * round trip times 3.75), 1.47 Mbit/s down (1.6 × 0.9), 675 kbit/s up (750 × 0.9).
+ */
+export const DEVTOOLS_SLOW_4G: NetworkConditions = {
+  latency: 562.5,
+  downloadThroughput: 1_474_560 / 8,
+  uploadThroughput: 675_000 / 8,
+};
+
 export const PROFILES: readonly Profile[] = [
-  { name: '4× CPU', cpuRate: 4 },
-  { name: '4× CPU, slow 4G', cpuRate: 4, network: SLOW_4G },
+  { key: 'none', name: '4× CPU', cpuRate: 4 },
+  { key: 'slow-4g', name: '4× CPU, slow 4G', cpuRate: 4, network: SLOW_4G },
+  { key: 'devtools', name: '4× CPU, DevTools slow 4G', cpuRate: 4, network: DEVTOOLS_SLOW_4G },
 ];
+
+/** The profile of the lists' figures: the CPU alone, so that the network does not hide the work. */
+export const CPU_ONLY: Profile = PROFILES[0] ?? { key: 'none', name: '4× CPU', cpuRate: 4 };
 
 // Lifts earlier conditions; only ever sent where the bench had set some, so that it cannot undo
 // Playwright's own offline switch.
@@ -150,14 +170,32 @@ export class ServiceWorkerThrottle {
 
   async #send(sessionId: string, method: string, params: object): Promise<void> {
     const id = this.#nextId++;
+    const key = `${sessionId}:${id}`;
     const replied = new Promise<{ error?: { message: string } }>((resolve) =>
-      this.#replies.set(`${sessionId}:${id}`, resolve),
+      this.#replies.set(key, resolve),
     );
-    await this.#browser.send('Target.sendMessageToTarget', {
-      sessionId,
-      message: JSON.stringify({ id, method, params }),
-    });
-    const reply = await replied;
-    if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
+    try {
+      // A worker that went away without a detach event never answers: the session is dropped
+      // then, and a worker that starts again is reported, and reached, anew.
+      await within(
+        `the service worker's answer to ${method}`,
+        WORKER_REPLY_MS,
+        this.#browser
+          .send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method, params }),
+          })
+          .then(() => replied),
+      ).then((reply) => {
+        if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
+      });
+    } catch (error) {
+      this.#replies.delete(key);
+      if (error instanceof BenchTimeout) {
+        this.#sessions.delete(sessionId);
+        this.#throttled.delete(sessionId);
+      }
+      throw error;
+    }
   }
 }

@@ -3,16 +3,23 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { phoneContext } from '../../e2e/support/chromium';
-import { waitForLoginUsable, watchPageScripts } from '../../e2e/support/login-usable';
-import type { Results } from './results';
+import { scriptBeforeFirstScreen, waitForLoginUsable } from '../../e2e/support/login-usable';
+import {
+  firstContentfulPaint,
+  LONG,
+  layoutShiftSince,
+  signInToGreeting,
+  sinceNavigation,
+  tapToPaint,
+  trackRequests,
+  WATCH_LAYOUT_SHIFTS,
+  watchRoutes,
+  type Customer,
+} from './page-probes';
+import { addRoutes, benchStep } from './bench-steps';
+import { OFFLINE_HOME_ROW } from './reference-visits';
+import type { Results, Unit } from './results';
 import { throttledPage, type Profile, type ServiceWorkerThrottle } from './throttle';
-
-export interface Customer {
-  phone: string;
-  password: string;
-  /** The name the home's greeting shows. */
-  greetingName: string;
-}
 
 export interface VisitTarget {
   column: string;
@@ -20,56 +27,9 @@ export interface VisitTarget {
   appDir: string;
 }
 
-const LONG = 60_000;
+const IDLE_BEFORE_TAP_MS = 15_000;
 /** Longer than the start-up fallbacks of today's home (15 s), so that they show as a figure. */
 const OFFLINE_LIMIT = 30_000;
-
-/** Milliseconds since the page's navigation began. */
-function sinceNavigation(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
-function firstContentfulPaint(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-}
-
-function greeting(page: Page, customer: Customer) {
-  return page.getByRole('heading', { name: `Hello, ${customer.greetingName} 👋` });
-}
-
-/** Milliseconds from the Login tap until the home greets the customer by name. */
-async function signInToGreeting(page: Page, customer: Customer): Promise<number> {
-  await page.getByLabel('Phone Number').fill(customer.phone);
-  await page.getByLabel('Password').fill(customer.password);
-  const tapped = await sinceNavigation(page);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await greeting(page, customer).waitFor({ timeout: LONG });
-  return (await sinceNavigation(page)) - tapped;
-}
-
-// Written as text: functions handed to page.evaluate get name helpers from the TypeScript loader
-// when they hold named functions, and the page has no such helpers.
-const ARM_TAP_PROBE = `(selector) => {
-  window.benchTap = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error((selector || 'a paint') + ' never came')), 20000);
-    addEventListener('click', (event) => {
-      const tapped = event.timeStamp;
-      // The frame whose animation callback sees the effect paints it; the task queued there runs
-      // once that frame is out.
-      const frame = () => {
-        if (selector !== null && document.querySelector(selector) === null) {
-          requestAnimationFrame(frame);
-          return;
-        }
-        setTimeout(() => {
-          clearTimeout(timer);
-          resolve(performance.now() - tapped);
-        });
-      };
-      requestAnimationFrame(frame);
-    }, { capture: true, once: true });
-  });
-}`;
 
 // Notes in the page when the home first shows the greeting by name and an order card: the frame
 // after the change that put both there. Asking from outside instead (a locator's wait, then the
@@ -92,20 +52,6 @@ const WATCH_HOME_SHOWN = `(name) => {
     observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
   );
 }`;
-
-/**
- * Milliseconds from a tap until the frame that shows its effect: the first frame in which
- * `shows` matches something (the dialog opening), or the next frame after the tap's handlers.
- */
-async function tapToPaint(
-  page: Page,
-  tap: () => Promise<void>,
-  shows: string | null,
-): Promise<number> {
-  await page.evaluate(`(${ARM_TAP_PROBE})(${JSON.stringify(shows)})`);
-  await tap();
-  return page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
-}
 
 /** Bytes that came over the network for the requests started until `stop`. */
 function watchTransfer(page: Page): { stop(): Promise<number> } {
@@ -150,33 +96,6 @@ function serviceWorkerReady(page: Page): Promise<number> {
   );
 }
 
-/**
- * Follows the page's requests from now on; `quiet` waits until none has been in flight for
- * `quietMs` (at most `limitMs`). A page load's own idle state comes once, not after the home's
- * requests that follow a sign-in.
- */
-function trackRequests(page: Page): { quiet(quietMs: number, limitMs: number): Promise<void> } {
-  const inFlight = new Set<Request>();
-  const start = (request: Request) => inFlight.add(request);
-  const end = (request: Request) => inFlight.delete(request);
-  page.on('request', start);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return {
-    async quiet(quietMs, limitMs) {
-      const until = Date.now() + limitMs;
-      let quietSince = Date.now();
-      while (Date.now() < until && Date.now() - quietSince < quietMs) {
-        await page.waitForTimeout(100);
-        if (inFlight.size > 0) quietSince = Date.now();
-      }
-      page.off('request', start);
-      page.off('requestfinished', end);
-      page.off('requestfailed', end);
-    },
-  };
-}
-
 /** Signs the customer out the blunt way: the stored session goes, the worker and its cache stay. */
 async function forgetSession(
   context: BrowserContext,
@@ -202,30 +121,43 @@ export async function visitRun(
   profile: Profile,
   customer: Customer,
   results: Results,
-  options: { offlineHome: boolean },
+  options: { offlineHome: boolean; idleSignIn: boolean },
 ): Promise<void> {
   const section = `Visits, ${profile.name}`;
-  const add = (row: string, value: number | undefined, unit: 'ms' | 'KiB' = 'ms') => {
+  const add = (row: string, value: number | undefined, unit: Unit = 'ms') => {
     results.expect(section, row, unit);
     if (value !== undefined) results.add(section, row, target.column, value, unit);
   };
-  const step = async <T>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await work();
-    } catch (error) {
-      process.stderr.write(
-        `  ${target.column}, ${profile.name}: ${what} failed: ${String(error).split('\n')[0]}\n`,
-      );
-      return undefined;
-    }
-  };
-
+  const step = <T>(what: string, work: () => Promise<T>) =>
+    benchStep(`${target.column}, ${profile.name}`, what, work);
   await workers.setNetwork(profile.network);
+  try {
+    await visitsOf(browser, target, profile, customer, results, options, add, step);
+  } finally {
+    await workers.setNetwork(undefined);
+  }
+}
+
+type Add = (row: string, value: number | undefined, unit?: Unit) => void;
+type Step = <T>(what: string, work: () => Promise<T>) => Promise<T | undefined>;
+
+async function visitsOf(
+  browser: Browser,
+  target: VisitTarget,
+  profile: Profile,
+  customer: Customer,
+  results: Results,
+  options: { offlineHome: boolean; idleSignIn: boolean },
+  add: Add,
+  step: Step,
+): Promise<void> {
+  const section = `Visits, ${profile.name}`;
   const context = await phoneContext(browser);
   try {
     // First visit: nothing cached, no service worker yet.
     const first = (await throttledPage(context, profile)).page;
-    const scripts = watchPageScripts(first, target.appDir);
+    await first.addInitScript(WATCH_LAYOUT_SHIFTS);
+    const routes = watchRoutes(first);
     const transfer = watchTransfer(first);
     const requests = trackRequests(first);
     const usable = await step('first visit', async () => {
@@ -234,26 +166,54 @@ export async function visitRun(
       await waitForLoginUsable(first, LONG);
       return sinceNavigation(first);
     });
-    const fetchedScripts = scripts.stop();
+    const fetchedScripts =
+      usable === undefined
+        ? undefined
+        : await step('scripts', () => scriptBeforeFirstScreen(first, target.appDir));
     const transferred = transfer.stop();
     add('splash first paint, first visit', await firstContentfulPaint(first));
     add('login usable, first visit', usable);
-    add(
-      'sign-in to greeting, first visit',
+    // Tapped as soon as the login is usable.
+    let tappedAt = 0;
+    const signedIn =
       usable === undefined
         ? undefined
-        : await step('first sign-in', () => signInToGreeting(first, customer)),
-    );
+        : await step('first sign-in', () =>
+            signInToGreeting(first, customer, {
+              atTap: () => {
+                tappedAt = Date.now();
+                routes.start();
+              },
+              atGreeting: () => routes.stop(),
+            }),
+          );
+    add('sign-in to greeting, first visit', signedIn);
+    const sent = routes.stop();
+    if (signedIn !== undefined)
+      addRoutes(
+        results,
+        `${section}: requests from the Login tap to the greeting, first visit`,
+        target.column,
+        sent,
+      );
     // The home's first answers go into the GET cache that the offline start reads.
     await requests.quiet(1000, LONG / 4);
+    if (signedIn !== undefined) {
+      const tapPageTime = (await sinceNavigation(first)) - (Date.now() - tappedAt);
+      add(
+        "home's layout shift (CLS) from the Login tap until the reads are done",
+        await step('layout shifts', () => layoutShiftSince(first, tapPageTime)),
+        'shift',
+      );
+    }
     add(
       'service worker ready (precache stored), first visit',
       usable === undefined
         ? undefined
         : await step('service worker install', () => serviceWorkerReady(first)),
     );
-    const scriptBytes = [...(await fetchedScripts).values()].reduce((a, b) => a + b, 0);
-    if (usable !== undefined) {
+    const scriptBytes = [...(fetchedScripts?.values() ?? [])].reduce((a, b) => a + b, 0);
+    if (fetchedScripts !== undefined) {
       add('page JS fetched before the login was usable, gzipped', scriptBytes / 1024, 'KiB');
       add(
         'all bytes requested before the login was usable, as sent',
@@ -267,9 +227,11 @@ export async function visitRun(
       // The service worker too: it serves the app, and the network is gone for it as well.
       await context.setOffline(true);
       const offline = (await throttledPage(context, profile, { offline: true })).page;
-      await offline.addInitScript(`(${WATCH_HOME_SHOWN})(${JSON.stringify(customer.greetingName)})`);
+      await offline.addInitScript(
+        `(${WATCH_HOME_SHOWN})(${JSON.stringify(customer.greetingName)})`,
+      );
       add(
-        'cached home offline: orders and greeting shown',
+        OFFLINE_HOME_ROW,
         await step('offline home', async () => {
           await offline.goto(target.url + '/');
           await offline.waitForFunction(() => 'benchHomeShown' in window, undefined, {
@@ -321,6 +283,25 @@ export async function visitRun(
     }
   } finally {
     await context.close();
-    await workers.setNetwork(undefined);
+  }
+
+  // The same first sign-in, tapped once the page has been idle for 15 s: what the sign-in costs
+  // when nothing of the start-up is still on the way.
+  if (options.idleSignIn) {
+    const idle = await phoneContext(browser);
+    try {
+      const page = (await throttledPage(idle, profile)).page;
+      add(
+        'sign-in to greeting, first visit, tapped after 15 s idle',
+        await step('sign-in after 15 s idle', async () => {
+          await page.goto(target.url + '/');
+          await waitForLoginUsable(page, LONG);
+          await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
+          return signInToGreeting(page, customer);
+        }),
+      );
+    } finally {
+      await idle.close();
+    }
   }
 }

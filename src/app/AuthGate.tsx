@@ -4,19 +4,12 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AuthStatus, type AuthManager } from '@/auth/auth-manager';
 import type { BrandingProvider } from '@/branding-provider';
 import { markFirstScreenShown } from '@/app/first-screen';
-import { loadLoginScreen } from '@/app/screen-chunks';
+import { CUSTOMER_HOME, loadLoginScreen, PARTNER_HOME, prefetchHomes } from '@/app/screen-chunks';
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { chunk, drawChunk, useChunk } from '@/core/chunk-component';
 import { useAuth, useBranding } from '@/providers/app-context';
 import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
 
-// Each home is its own chunk: the login page never loads the customer home's code.
-const CUSTOMER_HOME = chunk(() =>
-  import('@/screens/CustomerDashboard').then((m) => m.CustomerDashboard),
-);
-const PARTNER_HOME = chunk(() =>
-  import('@/screens/PartnerDashboard').then((m) => m.PartnerDashboard),
-);
 // Asked for by the entry routine already; this takes the promise in flight.
 const LOGIN = chunk(() => loadLoginScreen().then((m) => m.LoginScreen));
 
@@ -71,6 +64,11 @@ export function AuthGateContent({
   const CustomerDashboard = useChunk(home === 'customer' ? CUSTOMER_HOME : undefined);
   const PartnerDashboard = useChunk(home === 'partner' ? PARTNER_HOME : undefined);
   const LoginScreen = useChunk(home === null ? LOGIN : undefined);
+  const loginShown = home === null && LoginScreen !== undefined;
+  // A sign-in's first reads then find the home's code here already.
+  useEffect(() => {
+    if (loginShown) void prefetchHomes();
+  }, [loginShown]);
   let page: ReactNode;
   switch (home) {
     case 'customer':

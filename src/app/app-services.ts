@@ -1,4 +1,4 @@
-import { firstScreenShown } from '@/app/first-screen';
+import { afterHomesPrefetch } from '@/app/screen-chunks';
 import { DatabaseHelper } from '@/offline/database-helper';
 import { UserDataScope } from '@/offline/user-data-scope';
 import { WebSocketClient } from '@/services/web-socket-client';
@@ -16,9 +16,11 @@ export interface AppServices {
 const deviceServices: AppServices = {
   openDatabase: () => DatabaseHelper.instance.init(),
   // The notifications register the service worker, whose install precaches the app: held until
-  // the first screen is drawn so that it does not compete with the first visit.
+  // the first screen is drawn and the page idle, so that neither their code nor the precache
+  // competes with the first visit, and until the login's prefetch of the homes has ended, so that
+  // the precache finds those chunks in the browser's cache instead of fetching them again.
   initNotifications: async () => {
-    await firstScreenShown();
+    await afterHomesPrefetch();
     const { PushNotificationService } = await import('@/services/push-notification-service');
     await PushNotificationService.instance.init();
   },

@@ -1,15 +1,22 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import type { Theme } from '@mui/material/styles';
+import { chunk, drawChunk, useChunk } from '@/core/chunk-component';
 import { useNotifier } from '@/core/use-notifier';
-import { snackBarService, type SnackBarService, type SnackBarTone } from '@/core/snack-bar-service';
+import { snackBarService, type SnackBarService } from '@/core/snack-bar-service';
 
-const TONE_COLOURS: Record<SnackBarTone, { bgcolor: string; color: string } | undefined> = {
-  info: undefined,
-  success: { bgcolor: 'success.main', color: 'success.contrastText' },
-  error: { bgcolor: 'error.main', color: 'error.contrastText' },
-};
+// The snack bar's view (MUI's snack bar, its transition and click-away) is a chunk of its own: no
+// start draws one, so the login does not wait for its code.
+const VIEW = chunk(() => import('@/core/SnackBarView').then((m) => m.SnackBarView));
+
+/**
+ * Fetches the snack bar's view ahead of its first message; start-up calls it once the first
+ * screen has settled, so that a message seldom waits for the network. Never rejects.
+ */
+export function prefetchSnackBar(): Promise<void> {
+  return VIEW.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Shows the snack bar service's message; mount once, at the root. */
 export function SnackBarHost({ service = snackBarService }: { service?: SnackBarService }) {
@@ -18,30 +25,7 @@ export function SnackBarHost({ service = snackBarService }: { service?: SnackBar
   // The last message stays rendered after a hide so that it can fade out with its own text.
   const [shown, setShown] = useState(current);
   if (current !== null && current !== shown) setShown(current);
+  const View = useChunk(shown === null ? undefined : VIEW);
   if (shown === null) return null;
-  const lift = service.lift;
-
-  return (
-    <Snackbar
-      key={shown.id}
-      ref={(element: HTMLDivElement | null) => service.setElement(element)}
-      open={current === shown}
-      message={shown.message}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above sheets and dialogs, whose backdrops would otherwise cover it.
-      sx={{
-        zIndex: (theme: Theme) => theme.zIndex.tooltip + 1,
-        // A margin, not a transform: the centred layout of wide screens owns the transform.
-        ...(lift > 0 && { mb: `${lift}px` }),
-      }}
-      slotProps={{ content: { sx: TONE_COLOURS[shown.tone] } }}
-      action={
-        shown.actionLabel === undefined ? undefined : (
-          <Button color="inherit" size="small" onClick={() => service.runAction(shown)}>
-            {shown.actionLabel}
-          </Button>
-        )
-      }
-    />
-  );
+  return drawChunk(View, { shown, open: current === shown, service }) ?? null;
 }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarService } from '@/core/snack-bar-service';
-import { SnackBarHost } from '@/core/SnackBarHost';
+import { prefetchSnackBar, SnackBarHost } from '@/core/SnackBarHost';
 
 let service: SnackBarService;
+
+// As start-up does once the first screen has settled: the view's code is here before a message.
+beforeAll(() => prefetchSnackBar());
 
 beforeEach(() => {
   vi.useFakeTimers();

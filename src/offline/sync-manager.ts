@@ -3,9 +3,8 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { ConflictResolver } from '@/offline/conflict-resolver';
 import type { ConnectivityManager } from '@/offline/connectivity-manager';
 import { OfflineLogger } from '@/offline/offline-logger';
-import { downloadChanges } from '@/offline/sync-download';
 import { SyncQueue } from '@/offline/sync-queue';
-import { resolveConflicts, uploadChanges, type SyncContext } from '@/offline/sync-upload';
+import type { SyncContext } from '@/offline/sync-upload';
 
 /** Phase of the running sync pass, or outcome of the last one. */
 export const SyncState = {
@@ -21,6 +20,43 @@ export type SyncState = (typeof SyncState)[keyof typeof SyncState];
 export const PERIODIC_SYNC_MS = 300_000;
 /** Wait after a connectivity reading that says online, before the pass it asks for. */
 export const RECONNECT_SYNC_DELAY_MS = 2_000;
+
+/** The three transfers of a pass, each giving the number of rows it handled. */
+interface PassSteps {
+  uploadChanges(context: SyncContext): Promise<number>;
+  downloadChanges(context: SyncContext): Promise<number>;
+  resolveConflicts(context: SyncContext): Promise<number>;
+}
+
+// With nobody signed in each transfer has nothing to do and touches no row.
+const NOBODY_SIGNED_IN: PassSteps = {
+  uploadChanges: () => Promise.resolve(0),
+  downloadChanges: () => Promise.resolve(0),
+  resolveConflicts: () => Promise.resolve(0),
+};
+
+let transfers: Promise<PassSteps> | null = null;
+
+/**
+ * The transfers' code (requests, the mirror's writes, the notifications they raise), fetched with
+ * the first pass that has a user: the first pass at start-up, before anyone signs in, needs none
+ * of it, so the login does not wait for it.
+ */
+function passSteps(signedIn: boolean): Promise<PassSteps> {
+  if (!signedIn) return Promise.resolve(NOBODY_SIGNED_IN);
+  transfers ??= Promise.all([import('@/offline/sync-upload'), import('@/offline/sync-download')])
+    .then(([upload, download]) => ({
+      uploadChanges: upload.uploadChanges,
+      resolveConflicts: upload.resolveConflicts,
+      downloadChanges: download.downloadChanges,
+    }))
+    .catch((error: unknown) => {
+      // Asked for again by the next pass.
+      transfers = null;
+      throw error;
+    });
+  return transfers;
+}
 
 /** Options of `scheduleSync`. */
 export interface ScheduleOptions {
@@ -109,11 +145,12 @@ export class SyncManager extends ChangeNotifier {
     try {
       this.#setState(SyncState.uploading);
       OfflineLogger.syncStarted();
-      const uploaded = await uploadChanges(this.#context);
+      const steps = await passSteps(this.#context.session() !== null);
+      const uploaded = await steps.uploadChanges(this.#context);
       this.#setState(SyncState.downloading);
-      const downloaded = await downloadChanges(this.#context);
+      const downloaded = await steps.downloadChanges(this.#context);
       this.#setState(SyncState.resolving);
-      const conflicts = await resolveConflicts(this.#context);
+      const conflicts = await steps.resolveConflicts(this.#context);
       await this.#context.queue.cleanupCompleted();
       await this.#refreshPendingCount();
       OfflineLogger.syncCompleted(uploaded, downloaded, conflicts);

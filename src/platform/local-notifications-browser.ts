@@ -5,6 +5,7 @@ import {
   type LocalNotifications,
   type NotificationDetails,
 } from '@/platform/local-notifications';
+import { browserCanNotify } from '@/platform/notification-support';
 
 /** Worker → page: a notification was tapped while a page of the app was open. */
 export const NOTIFICATION_TAP_MESSAGE = 'vh-notification-tap';
@@ -68,12 +69,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   ) {}
 
   supportsNotifications(): boolean {
-    return (
-      typeof window !== 'undefined' &&
-      window.isSecureContext &&
-      'serviceWorker' in navigator &&
-      typeof Notification !== 'undefined'
-    );
+    return browserCanNotify();
   }
 
   async initialize({ onTap }: InitializeOptions): Promise<void> {

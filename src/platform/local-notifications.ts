@@ -83,3 +83,33 @@ export interface LocalNotifications {
     payload: string,
   ): Promise<void>;
 }
+
+/**
+ * The notifications whose code `load` fetches on the first call that needs it, so that the first
+ * screens do not carry it; `supports` answers the one question asked before that.
+ */
+export function lazyLocalNotifications(
+  load: () => Promise<LocalNotifications>,
+  supports: () => boolean,
+): LocalNotifications {
+  let loading: Promise<LocalNotifications> | null = null;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      // Asked for again by the next call.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    supportsNotifications: supports,
+    initialize: async (options) => (await loaded()).initialize(options),
+    deleteChannel: async (id) => (await loaded()).deleteChannel(id),
+    createChannel: async (channel) => (await loaded()).createChannel(channel),
+    areNotificationsEnabled: async () => (await loaded()).areNotificationsEnabled(),
+    requestPermission: async () => (await loaded()).requestPermission(),
+    getLaunchDetails: async () => (await loaded()).getLaunchDetails(),
+    show: async (id, title, body, details, payload) =>
+      (await loaded()).show(id, title, body, details, payload),
+  };
+}

@@ -9,8 +9,8 @@ import { LocalFiles } from '@/platform/local-files';
 import { browserLocation } from '@/platform/location-browser';
 import type { LocationService } from '@/platform/location';
 import { lazyPhotoCapture, type PhotoCapture } from '@/platform/photo-capture';
-import { BrowserLocalNotifications } from '@/platform/local-notifications-browser';
-import type { LocalNotifications } from '@/platform/local-notifications';
+import { lazyLocalNotifications, type LocalNotifications } from '@/platform/local-notifications';
+import { browserCanNotify } from '@/platform/notification-support';
 import { browserPackageInfo, type PackageInfo } from '@/platform/package-info';
 import { browserPageVisibility } from '@/platform/page-visibility-browser';
 import type { PageVisibility } from '@/platform/page-visibility';
@@ -53,7 +53,14 @@ function createBrowserPlatform(): Platform {
     sqlDriver: browserSqlDriver,
     connectivity: browserConnectivity,
     files,
-    notifications: new BrowserLocalNotifications(),
+    // Their code loads with start-up's last step, once the first screen has settled.
+    notifications: lazyLocalNotifications(
+      () =>
+        import('@/platform/local-notifications-browser').then(
+          (m) => new m.BrowserLocalNotifications(),
+        ),
+      browserCanNotify,
+    ),
     history: browserHistory,
     packageInfo: browserPackageInfo,
     links: browserLinkLauncher,

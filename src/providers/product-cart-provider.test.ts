@@ -215,6 +215,25 @@ describe('clearing', () => {
     expect([cart.getQuantityForVariant('var-atta-1kg'), cart.total]).toEqual([2, 116]);
     expect(await requests('GET', '/products/cart/me')).toHaveLength(2);
   });
+
+  it("sends no read for a load whose session changed while the shop's code was on its way", async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const slow = new ProductCartProvider(async () => {
+      await arrived;
+      const { ProductRepository } = await import('@/repositories/product-repository');
+      return new ProductRepository();
+    });
+    await service.clearRequests();
+    const stale = slow.loadCart();
+    // The sign-in's reset, while the code is still on its way, starts the load that counts.
+    slow.resetForSession(true);
+    arrive();
+    await stale;
+    await waitFor(() => !slow.isLoading);
+    expect(await requests('GET', '/products/cart/me')).toHaveLength(1);
+    slow.dispose();
+  });
 });
 
 describe('following the signed-in user', () => {

@@ -81,7 +81,11 @@ export class ProductCartProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const cart = await (await this.#shop()).fetchCart();
+      const shop = await this.#shop();
+      // A session that started or ended while the shop's code was on its way has a load of its
+      // own: this one's request would only be dropped.
+      if (generation !== this.#generation) return;
+      const cart = await shop.fetchCart();
       if (generation !== this.#generation) return;
       this.items = cart.items;
       const count = cart.itemCount;

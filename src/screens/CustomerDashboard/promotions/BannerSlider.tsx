@@ -13,16 +13,23 @@ export interface BannerSliderProps {
   height: number;
 }
 
+/** The height of the strip's row of dots, shown for two or more banners. */
+const DOTS_HEIGHT = 8;
+
 /**
  * The home's strip of banners: a small spinner while it loads, nothing when there is no banner,
- * else a pager (also for one banner) with dots and the advance for two or more.
+ * else a pager (also for one banner) with dots and the advance for two or more. While it loads it
+ * holds the space of a strip with dots, so that the home below does not move when they come.
  */
 export function BannerSlider({ onBannerTap, height }: BannerSliderProps) {
   const carousel = useCarousel(fetchActiveBanners);
   if (carousel.isLoading) {
     return (
-      <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={20} thickness={2} aria-label="Loading banners" />
+      <Box data-slot="banner-slider-placeholder">
+        <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={20} thickness={2} aria-label="Loading banners" />
+        </Box>
+        <Box sx={{ mt: 1, height: DOTS_HEIGHT }} />
       </Box>
     );
   }
@@ -52,7 +59,7 @@ export function BannerSlider({ onBannerTap, height }: BannerSliderProps) {
             count={banners.length}
             page={carousel.page}
             activeWidth={20}
-            height={8}
+            height={DOTS_HEIGHT}
             activeColor={MATERIAL_AMBER_600}
             color="rgba(158, 158, 158, 0.4)"
           />

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { OfferCard } from '@/screens/CustomerDashboard/promotions/OfferCard';
 import { fetchActiveOffers } from '@/screens/CustomerDashboard/promotions/promotion-loads';
@@ -14,14 +15,32 @@ export interface OfferBannerSliderProps {
   height: number;
 }
 
+/** The height of the strip's row of dots, and the space above it. */
+const DOTS_HEIGHT = 6;
+
 /**
- * The home's strip of offers. It shows nothing while it loads or when there is no offer, a lone
- * card for one offer, and a pager with dots that moves on by itself for more.
+ * The space the strip takes with two or more offers, held while they load so that the home below
+ * does not move when they come: a quiet placeholder, no spinner, no message.
+ */
+function OfferStripPlaceholder({ height }: { height: number }) {
+  return (
+    <Box data-slot="offer-slider-placeholder" aria-hidden="true" sx={{ my: '6px' }}>
+      <Skeleton variant="rounded" animation={false} height={height} sx={{ mx: '4px' }} />
+      <Box sx={{ mt: 1, height: DOTS_HEIGHT }} />
+    </Box>
+  );
+}
+
+/**
+ * The home's strip of offers. It holds the space of a strip of offers while it loads, and shows
+ * nothing when there is no offer, a lone card for one offer, and a pager with dots that moves on
+ * by itself for more.
  */
 export function OfferBannerSlider({ onOfferTap, height }: OfferBannerSliderProps) {
   const carousel = useCarousel(fetchActiveOffers);
   const isDark = useTheme().palette.mode === 'dark';
   const offers = carousel.items;
+  if (carousel.isLoading) return <OfferStripPlaceholder height={height} />;
   if (offers.length === 0) return null;
   const card = (offer: Offer, fill: boolean) => (
     <OfferCard offer={offer.card} fill={fill} onTap={() => onOfferTap(offer)} />
@@ -51,7 +70,7 @@ export function OfferBannerSlider({ onOfferTap, height }: OfferBannerSliderProps
           count={offers.length}
           page={carousel.page}
           activeWidth={22}
-          height={6}
+          height={DOTS_HEIGHT}
           activeColor={GREEN_600}
           color={isDark ? 'rgba(255, 255, 255, 0.24)' : SLATE_300}
         />

@@ -99,6 +99,23 @@ describe('offer slider', () => {
     expect(onOfferTap).toHaveBeenCalledWith(readOffer(offer));
   });
 
+  it('holds the space of its strip while it loads, without a spinner, and gives it up for no offer', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    vi.spyOn(ApiClient, 'get').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { container } = render(<OfferBannerSlider onOfferTap={() => undefined} height={156} />);
+    const held = container.querySelector('[data-slot="offer-slider-placeholder"]');
+    expect(held).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(container).toHaveTextContent('');
+    await act(async () => {
+      answer(new HttpResponse(200, '[]'));
+      await Promise.resolve();
+    });
+    expect(container).toBeEmptyDOMElement();
+  });
+
   it('shows no code chip for an empty code, and nothing at all for an empty list', async () => {
     serve({ '/offers/promotional/active': [200, [{ title: 'Plain', promoCode: '' }]] });
     render(<OfferBannerSlider onOfferTap={() => undefined} height={156} />);

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { homeFiles, type BuiltChunk } from './home-prefetch';
+
+const chunk = (fileName: string, imports: string[] = [], facade: string | null = null) =>
+  ({ fileName, imports, facadeModuleId: facade, isEntry: false }) satisfies BuiltChunk;
+
+describe("the homes' prefetch lists", () => {
+  it("name each home's chunk and its static imports once, without what the login has loaded", () => {
+    const built: BuiltChunk[] = [
+      { ...chunk('assets/index.js', ['assets/react.js']), isEntry: true },
+      chunk('assets/react.js'),
+      chunk('assets/Login.js', ['assets/Stack.js'], '/app/src/screens/LoginScreen/index.tsx'),
+      chunk('assets/Stack.js', ['assets/react.js']),
+      chunk(
+        'assets/Customer.js',
+        ['assets/Stack.js', 'assets/Card.js'],
+        '/app/src/screens/CustomerDashboard/index.tsx',
+      ),
+      chunk('assets/Card.js', ['assets/Paper.js']),
+      chunk('assets/Paper.js'),
+      chunk(
+        'assets/Partner.js',
+        ['assets/Card.js', 'assets/Map.js'],
+        '/app/src/screens/PartnerDashboard/index.tsx',
+      ),
+      chunk('assets/Map.js'),
+      // A screen opened later is no home's.
+      chunk('assets/Orders.js', ['assets/Card.js'], '/app/src/screens/order-history/index.tsx'),
+    ];
+    expect(homeFiles(built)).toEqual({
+      customer: ['assets/Customer.js', 'assets/Card.js', 'assets/Paper.js'],
+      partner: ['assets/Partner.js', 'assets/Map.js'],
+    });
+  });
+
+  it('gives empty lists for a build without the homes', () => {
+    expect(homeFiles([{ ...chunk('assets/index.js'), isEntry: true }])).toEqual({
+      customer: [],
+      partner: [],
+    });
+  });
+});
