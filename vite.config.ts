@@ -116,6 +116,9 @@ export default defineConfig(({ mode }) => ({
           emptyOutDir: true,
           manifest: true,
           rollupOptions: {
+            // Colours and other constants shared by every screen are written where they are used,
+            // so the module declaring them is not carried whole by the chunk that loads first.
+            optimization: { inlineConst: { mode: 'all' } },
             input: {
               index: fileURLToPath(new URL('./index.html', import.meta.url)),
               [DATABASE_WORKER_START]: fileURLToPath(
