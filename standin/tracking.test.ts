@@ -15,8 +15,16 @@ beforeAll(async () => {
   standin = await startStandin({ lifetimeMs: 60_000 });
   session = await signIn(standin.url, customer.phone, customer.password);
 });
-afterEach(() => {
+/** Drops every socket on the server's side; answers how many are left. */
+async function dropSockets(): Promise<unknown> {
+  return (await fetch(`${standin.url}/__standin/sockets`, { method: 'DELETE' })).json();
+}
+
+afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.disconnect();
+  // The next test counts who heard an event: the server must have let go of these sockets,
+  // which their close, sent but not yet read, does not promise.
+  expect(await dropSockets()).toEqual({ connected: 0 });
 });
 afterAll(() => standin.close());
 
@@ -130,6 +138,19 @@ describe('order rooms', () => {
     follower.emit('leaveOrderTracking', { orderId: 'ord-1002' });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await move({ orderId: 'ord-1002' })).delivered).toBe(0);
+  });
+
+  it('forgets every socket and its rooms when told to drop them', async () => {
+    const follower = connect({ token: session.access_token });
+    await outcome(follower);
+    const closed = new Promise((resolve) => follower.once('disconnect', resolve));
+    follower.emit('joinOrderTracking', { orderId: 'ord-1002' });
+    while ((await move({ orderId: 'ord-1002' })).delivered === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(await dropSockets()).toEqual({ connected: 0 });
+    expect(await move({ orderId: 'ord-1002' })).toEqual({ delivered: 0 });
+    expect(await closed).toBe('io server disconnect');
   });
 
   it('refuses a move of an order that does not exist or a rider without coordinates', async () => {
