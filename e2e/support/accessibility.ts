@@ -74,6 +74,8 @@ export async function accessibilityFindings(page: Page, within?: string): Promis
     'best-practice',
   ]);
   if (within !== undefined) builder = builder.include(within);
+  // A tap's chip or button colour change is still running when the tap returns.
+  await animationsSettled(page);
   const { violations } = await builder.analyze();
   const findings: Finding[] = [];
   for (const violation of violations) {
@@ -149,19 +151,37 @@ export async function expectAccessible(
   expect({ what, unmarked }).toEqual({ what, unmarked: [] });
 }
 
+/**
+ * Resolves once no transition or animation that ends is running, for three frames in a row: a
+ * colour read while a transition runs is a blend of its two ends, not a colour of the design.
+ * Spinners and other endless animations are left running, and the frames in a row catch a
+ * transition that starts a frame or two after the change that caused it.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __calmFrames?: number }).__calmFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const calm = window as unknown as { __calmFrames?: number };
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      calm.__calmFrames = moving ? 0 : (calm.__calmFrames ?? 0) + 1;
+      return calm.__calmFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 /** Waits for a sheet or dialog to finish moving in, so that axe sees its resting colours. */
 export async function settled(page: Page): Promise<void> {
   // A phone shows no hover state: the pointer leaves whatever the last tap left it on.
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(100);
-  await page.waitForFunction(() =>
-    // Spinners and sliders run for ever; the sheets' and dialogs' own moves end.
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsSettled(page);
 }
 
 /**
