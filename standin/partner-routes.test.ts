@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
-import { signIn } from './testing';
+import { postJson, signIn } from './testing';
 
 let standin: Standin;
 let partner: string;
@@ -108,7 +108,15 @@ describe('partner routes', () => {
     const rider = await connect(partner);
     const heard = new Promise((resolve) => listener.once('order.updated', resolve));
     listener.emit('joinOrderTracking', { orderId: 'ord-2102' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The join and the report travel on two connections: the report waits until the room has the
+    // listener, which a fixed pause did not promise on a loaded machine.
+    const inRoom = async () =>
+      (
+        (await (
+          await postJson(standin.url, '/__standin/order-move', { orderId: 'ord-2102' })
+        ).json()) as { delivered: number }
+      ).delivered > 0;
+    while (!(await inRoom())) await new Promise((resolve) => setTimeout(resolve, 10));
     rider.emit('updateGps', {
       orderId: 'ord-2102',
       partnerId: 'x',

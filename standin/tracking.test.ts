@@ -122,12 +122,15 @@ describe('order rooms', () => {
     while ((await move({ orderId: 'ord-1002' })).delivered === 0) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
+    // The move that found the follower told it too: that event is in before the list starts.
+    while (heard.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     heard.length = 0;
 
     await move({ orderId: 'ord-1002', statusId: 'DELIVERY_ASSIGNED' });
     await move({ orderId: 'ord-1002', statusId: 'OUT_FOR_DELIVERY' });
     await move({ orderId: 'ord-1002', rider: { latitude: 27.6, longitude: 75.1 } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Each socket gets its events in order: once the third is in, nothing else is on its way.
+    while (heard.length < 3) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(heard.map(([event]) => event)).toEqual([
       'order.assigned',
       'order.updated',
@@ -136,7 +139,14 @@ describe('order rooms', () => {
     expect(heard[2]?.[1]).toMatchObject({ partnerId: 'partner-collect-01', isOnline: true });
 
     follower.emit('leaveOrderTracking', { orderId: 'ord-1002' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The leave and the move travel on two connections: the move counts once the leave is in.
+    for (
+      let tries = 0;
+      tries < 100 && (await move({ orderId: 'ord-1002' })).delivered > 0;
+      tries++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect((await move({ orderId: 'ord-1002' })).delivered).toBe(0);
   });
 
