@@ -48,7 +48,10 @@ describe('PullToRefresh', () => {
     expect(held.started).toBe(1);
     expect(area).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-    await act(async () => held.end());
+    await act(() => {
+      held.end();
+      return Promise.resolve();
+    });
     expect(area).toHaveAttribute('aria-busy', 'false');
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
@@ -61,7 +64,10 @@ describe('PullToRefresh', () => {
     view.rerender(<PullToRefresh onRefresh={onRefresh}>{content(true)}</PullToRefresh>);
     fireEvent.touchMove(node, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(node, { touches: [] });
-    await act(async () => held.end());
+    await act(() => {
+      held.end();
+      return Promise.resolve();
+    });
 
     // A new touch on the loaded section: the old node is no longer followed.
     const loaded = screen.getByText('Loaded section');
