@@ -7,7 +7,12 @@ export default defineConfig({
   },
   define: { __APP_VERSION__: JSON.stringify('test') },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'standin/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'forks',
     setupFiles: ['src/test-support/log-secrets-check.ts', 'src/test-support/dom-wait.ts'],

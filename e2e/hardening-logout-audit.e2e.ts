@@ -45,11 +45,15 @@ function watch(context: BrowserContext): Watch {
   return seen;
 }
 
-/** A code such as an OTP, matched only where it stands alone (not inside a longer number). */
+/**
+ * A code such as an OTP, matched only where it stands alone: not inside a longer number, nor
+ * inside a hash or a hex number ("0x9e3779b1"), where one run of five found the day's random
+ * delivery code.
+ */
 function codesIn(texts: readonly string[], codes: readonly string[]): string[] {
   return texts.flatMap((text) =>
     codes
-      .filter((code) => new RegExp(`(?<!\\d)${code}(?!\\d)`).test(text))
+      .filter((code) => new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`).test(text))
       .map((code) => `${code}: ${text.slice(0, 80)}`),
   );
 }
@@ -58,7 +62,10 @@ function codesIn(texts: readonly string[], codes: readonly string[]): string[] {
 async function leftBehind(page: Page, seen: Watch, secrets: string[], codes: string[]) {
   const stored = await storedTexts(page);
   expect(holding(stored, secrets)).toEqual([]);
-  expect(codesIn(stored, codes)).toEqual([]);
+  // The build's own files, cached at install, were fixed before any code was issued, and their
+  // script holds hundreds of four-digit numbers: one of them is a random code now and then.
+  const runtime = stored.filter((text) => !text.startsWith('Cache workbox-precache-'));
+  expect(codesIn(runtime, codes)).toEqual([]);
   expect(holding(seen.consoleLines, secrets)).toEqual([]);
   const appUrl = page.url();
   await page.goto(`${suite.standin.url}/__e2e/no-such-page.html`);

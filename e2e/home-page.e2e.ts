@@ -129,12 +129,17 @@ describe('customer home page', () => {
     for (let y = 220; y <= 500; y += 20) await touch('touchMove', y);
     await touch('touchEnd', null);
 
+    // The area says it took the pull: busy until the refresh ends. The indicator also shows
+    // while the finger pulls, so it does not tell a pull that was taken from one that was not.
+    const busy = page.locator('[aria-busy="true"]:has(main)');
+    await busy.waitFor();
     const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
-    await indicator.waitFor();
+    expect(await indicator.isVisible()).toBe(true);
     await screenshot(page, 'home-page-pull');
     // The indicator shows as the refresh starts; its reads leave a moment later.
     await expect.poll(refreshes).toBe(1);
-    await indicator.waitFor({ state: 'detached' });
+    await busy.waitFor({ state: 'detached' });
+    expect(await indicator.count()).toBe(0);
     expect(await refreshes()).toBe(1);
     await context.close();
   });

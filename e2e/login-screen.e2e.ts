@@ -55,11 +55,15 @@ describe('splash and login pages', () => {
       return [style.left, style.top, style.width, style.height];
     });
     expect(wheel).toEqual(['35.1px', '21.6px', '112.5px', '112.5px']);
-    await page.waitForTimeout(1200);
+    // The end of the one-second fade itself: a fixed wait ran out before it on a loaded machine.
+    const title = page.getByRole('heading', { name: 'VARNHOLT' });
+    await title.evaluate((element) =>
+      Promise.allSettled((element.parentElement ?? element).getAnimations().map((a) => a.finished)),
+    );
     await page.evaluate(() => document.fonts.ready);
-    const opacity = await page
-      .getByRole('heading', { name: 'VARNHOLT' })
-      .evaluate((element) => getComputedStyle(element.parentElement ?? element).opacity);
+    const opacity = await title.evaluate(
+      (element) => getComputedStyle(element.parentElement ?? element).opacity,
+    );
     expect(opacity).toBe('1');
     await screenshot(page, 'splash');
 

@@ -74,8 +74,12 @@ describe('offers and banners on the home', () => {
     // Right after a tick, so that the next one is seconds away.
     await swipeLeft(page, strip);
     expect(await slideShown(strip)).toBe(3);
-    await page.waitForTimeout(500); // the 450 ms move
-    const track = await strip.locator('[data-slot="carousel-track"]').boundingBox();
+    // The end of the 450 ms move itself, however long the machine takes to run it.
+    const moving = strip.locator('[data-slot="carousel-track"]');
+    await moving.evaluate((element) =>
+      Promise.allSettled(element.getAnimations().map((a) => a.finished)),
+    );
+    const track = await moving.boundingBox();
     const stripBox = await strip.boundingBox();
     // Page 3 in the middle: the track starts 2 pages (94 % of the strip each) minus the 3 % edge to the left.
     expect(Math.round((track?.x ?? 0) - (stripBox?.x ?? 0))).toBe(

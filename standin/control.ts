@@ -74,6 +74,10 @@ export function controlRoutes(state: StandinState, tracking: Tracking): FastifyP
       state.reseed(count);
       return reply.code(204).send();
     });
+    // A client that closes a socket before its connect was acknowledged sends no goodbye: the
+    // server keeps it in its rooms until its ping times out (up to 45 s). A test that counts
+    // the sockets in a room drops those of the test before here.
+    control.delete('/sockets', async () => ({ connected: await tracking.disconnectAll() }));
 
     control.post('/emit', async (request, reply) => {
       const { event, data = null, userId } = jsonObject(request.body) ?? {};

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
-import { signIn } from './testing';
+import { postJson, signIn } from './testing';
 
 // The sample tasks of the partners, as the stand-in lists them.
 const DELIVERY_TASK = 'e8b3d512-7a6c-4c6a-9f1e-3a7d2c8b2102';
@@ -160,7 +160,15 @@ describe('partner routes', () => {
     const rider = await connect(partner);
     const heard = new Promise((resolve) => listener.once('order.updated', resolve));
     listener.emit('joinOrderTracking', { orderId: DELIVERY_TASK });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The join and the report travel on two connections: the report waits until the room has the
+    // listener, which a fixed pause did not promise on a loaded machine.
+    const inRoom = async () =>
+      (
+        (await (
+          await postJson(standin.url, '/__standin/order-move', { orderId: DELIVERY_TASK })
+        ).json()) as { delivered: number }
+      ).delivered > 0;
+    while (!(await inRoom())) await new Promise((resolve) => setTimeout(resolve, 10));
     rider.emit('updateGps', {
       orderId: DELIVERY_TASK,
       partnerId: 'x',

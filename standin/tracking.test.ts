@@ -15,8 +15,16 @@ beforeAll(async () => {
   standin = await startStandin({ lifetimeMs: 60_000 });
   session = await signIn(standin.url, customer.phone, customer.password);
 });
-afterEach(() => {
+/** Drops every socket on the server's side; answers how many are left. */
+async function dropSockets(): Promise<unknown> {
+  return (await fetch(`${standin.url}/__standin/sockets`, { method: 'DELETE' })).json();
+}
+
+afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.disconnect();
+  // The next test counts who heard an event: the server must have let go of these sockets,
+  // which their close, sent but not yet read, does not promise.
+  expect(await dropSockets()).toEqual({ connected: 0 });
 });
 afterAll(() => standin.close());
 
@@ -114,12 +122,15 @@ describe('order rooms', () => {
     while ((await move({ orderId: 'ord-1002' })).delivered === 0) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
+    // The move that found the follower told it too: that event is in before the list starts.
+    while (heard.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     heard.length = 0;
 
     await move({ orderId: 'ord-1002', statusId: 'DELIVERY_ASSIGNED' });
     await move({ orderId: 'ord-1002', statusId: 'OUT_FOR_DELIVERY' });
     await move({ orderId: 'ord-1002', rider: { latitude: 27.6, longitude: 75.1 } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Each socket gets its events in order: once the third is in, nothing else is on its way.
+    while (heard.length < 3) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(heard.map(([event]) => event)).toEqual([
       'order.assigned',
       'order.updated',
@@ -128,8 +139,28 @@ describe('order rooms', () => {
     expect(heard[2]?.[1]).toMatchObject({ partnerId: 'partner-collect-01', isOnline: true });
 
     follower.emit('leaveOrderTracking', { orderId: 'ord-1002' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The leave and the move travel on two connections: the move counts once the leave is in.
+    for (
+      let tries = 0;
+      tries < 100 && (await move({ orderId: 'ord-1002' })).delivered > 0;
+      tries++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect((await move({ orderId: 'ord-1002' })).delivered).toBe(0);
+  });
+
+  it('forgets every socket and its rooms when told to drop them', async () => {
+    const follower = connect({ token: session.access_token });
+    await outcome(follower);
+    const closed = new Promise((resolve) => follower.once('disconnect', resolve));
+    follower.emit('joinOrderTracking', { orderId: 'ord-1002' });
+    while ((await move({ orderId: 'ord-1002' })).delivered === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(await dropSockets()).toEqual({ connected: 0 });
+    expect(await move({ orderId: 'ord-1002' })).toEqual({ delivered: 0 });
+    expect(await closed).toBe('io server disconnect');
   });
 
   it('refuses a move of an order that does not exist or a rider without coordinates', async () => {

@@ -7,6 +7,8 @@ export interface Tracking {
   emit(event: string, data: unknown, userId?: string): Promise<number>;
   /** Emits to the sockets following one order ("joinOrderTracking"); gives how many got it. */
   emitToOrder(orderId: string, event: string, data: unknown): Promise<number>;
+  /** Disconnects every tracking socket, as a restart of the service would; gives how many are left. */
+  disconnectAll(): Promise<number>;
   close(): void;
 }
 
@@ -87,6 +89,11 @@ export function attachTracking(
       const sockets = await target.fetchSockets();
       target.emit(event, data);
       return sockets.length;
+    },
+    async disconnectAll() {
+      // With `true` the connections close too, so that no half-open one joins again.
+      tracking.disconnectSockets(true);
+      return (await tracking.fetchSockets()).length;
     },
     close() {
       // The engine holds the open connections; the HTTP server itself is closed by Fastify.

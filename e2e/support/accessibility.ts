@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectTouchable } from './hit-areas';
+import { animationsSettled } from './screen-settled';
 
 /**
  * Colours the screens' designs fix that fall short of the contrast minimum on some backgrounds:
@@ -75,6 +76,8 @@ export async function accessibilityFindings(page: Page, within?: string): Promis
     'best-practice',
   ]);
   if (within !== undefined) builder = builder.include(within);
+  // A tap's chip or button colour change is still running when the tap returns.
+  await animationsSettled(page);
   const { violations } = await builder.analyze();
   const findings: Finding[] = [];
   for (const violation of violations) {
@@ -155,15 +158,7 @@ export async function expectAccessible(
 export async function settled(page: Page): Promise<void> {
   // A phone shows no hover state: the pointer leaves whatever the last tap left it on.
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(100);
-  await page.waitForFunction(() =>
-    // Spinners and sliders run for ever; the sheets' and dialogs' own moves end.
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsSettled(page);
 }
 
 /**

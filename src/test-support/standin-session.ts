@@ -58,6 +58,15 @@ export async function startSessionStandin() {
         body: string;
       }[],
     clearRequests: () => control('DELETE', '/requests'),
+    /**
+     * Drops every tracking socket, as a restart of the service would: a socket the app closed
+     * before its connect was acknowledged stays in its rooms until its ping times out, and
+     * would hear the next test's messages.
+     */
+    dropSockets: async (): Promise<void> => {
+      const { connected } = (await control('DELETE', '/sockets')) as { connected: number };
+      if (connected !== 0) throw new Error(`${connected} tracking sockets still connected`);
+    },
   };
 }
 

@@ -93,10 +93,32 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       const touch = event.touches[0];
       if (event.touches.length === 1 && touch) begin(touch.clientY);
       else startY = null;
+      followNode(event.target);
     };
     const onTouchMove = (event: TouchEvent): void => {
       const touch = event.touches[0];
       if (touch) follow(touch.clientY, event);
+    };
+    // The moves and the end of a touch go to the node it began on, even after that node has left
+    // the page (a section that finished loading replaced its spinner), and then no longer reach
+    // this area. Listened to on the node as well, a pull survives it; while the node is in the
+    // area its events come up to the listeners of the area.
+    let node: EventTarget | null = null;
+    const gone = (): boolean => !(node instanceof Node && element.contains(node));
+    const onNodeMove = (event: Event): void => {
+      if (gone()) onTouchMove(event as TouchEvent);
+    };
+    const onNodeEnd = (): void => {
+      if (gone()) release();
+    };
+    const followNode = (target: EventTarget | null): void => {
+      node?.removeEventListener('touchmove', onNodeMove);
+      node?.removeEventListener('touchend', onNodeEnd);
+      node?.removeEventListener('touchcancel', onNodeEnd);
+      node = target;
+      node?.addEventListener('touchmove', onNodeMove, { passive: false });
+      node?.addEventListener('touchend', onNodeEnd);
+      node?.addEventListener('touchcancel', onNodeEnd);
     };
     // A mouse drag does the same on a desktop browser; touch input arrives as touch events.
     const onPointerDown = (event: PointerEvent): void => {
@@ -121,6 +143,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     element.addEventListener('pointerleave', onPointerUp);
     return () => {
       element.removeEventListener('touchstart', onTouchStart);
+      followNode(null);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', release);
       element.removeEventListener('touchcancel', release);
@@ -135,6 +158,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   return (
     <Box
       ref={attach}
+      // Busy from a pull that was taken until its refresh ends.
+      aria-busy={refreshing}
       // Reachable by keyboard, so that a page without controls can still be scrolled.
       tabIndex={0}
       sx={{

@@ -32,10 +32,12 @@ beforeEach(async () => {
   };
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const page of pages.splice(0)) page.dispose();
   WebSocketClient.instance.dispose();
   vi.useRealTimers();
+  // The next test counts the sockets in an order's room: this one's must be gone from it.
+  await service.dropSockets();
 });
 
 function open(args: OrderDetailArgs): OrderDetailController {
