@@ -134,7 +134,7 @@ const layers = [
       no.platformImplementations,
       {
         regex: `^@/screens/(?!${area}/)[^/]+/`,
-        message: `A file of screens/${area}/ imports nothing from another screen's folder: move what both use to widgets/, core/, models/ or services/.`,
+        message: `A file of screens/${area}/ imports nothing from another area of screens/: move what both use to widgets/, core/, models/ or services/.`,
       },
     ],
   })),

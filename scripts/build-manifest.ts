@@ -21,9 +21,9 @@ export interface ManifestChunk {
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /** The module of the login screen; its chunk (if it has one) is fetched before it is usable. */
-export const LOGIN_SCREEN = /^src\/screens\/LoginScreen(\/index)?\.tsx$/;
+export const LOGIN_SCREEN = /^src\/screens\/foundation\/LoginScreen(\/index)?\.tsx$/;
 /** The first screen after a customer's sign-in. */
-export const HOME_SCREEN = /^src\/screens\/CustomerDashboard(\/index)?\.tsx$/;
+export const HOME_SCREEN = /^src\/screens\/home\/CustomerDashboard(\/index)?\.tsx$/;
 const SCREENS = /^src\/screens\//;
 
 export function manifestPath(buildDir: string): string {

@@ -9,7 +9,7 @@ const eslint = new ESLint();
  */
 async function reported(code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, {
-    filePath: 'src/screens/SupportScreen/IssueCard.tsx',
+    filePath: 'src/screens/account/SupportScreen/IssueCard.tsx',
   });
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
@@ -18,12 +18,12 @@ describe('screen areas', () => {
   it.each([
     [
       'another area of screens',
-      "export { OrderView } from '@/screens/OrderDetailScreen/OrderView';\n",
+      "export { OrderView } from '@/screens/tracking/OrderDetailScreen/OrderView';\n",
       ['@typescript-eslint/no-restricted-imports'],
     ],
     [
       'its own area',
-      "export { SupportController } from '@/screens/SupportScreen/support-controller';\n",
+      "export { SupportController } from '@/screens/account/SupportScreen/support-controller';\n",
       [],
     ],
     ['the route declarations', "export type { ScreenName } from '@/screens/screen-routes';\n", []],

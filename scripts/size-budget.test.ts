@@ -39,32 +39,32 @@ function app(changes: Record<string, Partial<FakeChunk>> = {}): Record<string, F
       src: 'index.html',
       isEntry: true,
       dynamicImports: [
-        'src/screens/LoginScreen/index.tsx',
-        'src/screens/CustomerDashboard/index.tsx',
+        'src/screens/foundation/LoginScreen/index.tsx',
+        'src/screens/home/CustomerDashboard/index.tsx',
       ],
       css: ['assets/index-BBBBBBBB.css'],
       kib: 100,
     },
     '_Stack-CCCCCCCC.js': { file: 'assets/Stack-CCCCCCCC.js', imports: ['index.html'], kib: 5 },
-    'src/screens/LoginScreen/index.tsx': {
+    'src/screens/foundation/LoginScreen/index.tsx': {
       file: 'assets/LoginScreen-DDDDDDDD.js',
-      src: 'src/screens/LoginScreen/index.tsx',
+      src: 'src/screens/foundation/LoginScreen/index.tsx',
       isDynamicEntry: true,
       imports: ['index.html', '_Stack-CCCCCCCC.js'],
-      dynamicImports: ['src/screens/LoginScreen/RegistrationDialog.tsx'],
+      dynamicImports: ['src/screens/foundation/LoginScreen/RegistrationDialog.tsx'],
       kib: 30,
     },
     // Loaded when the dialog opens: not before the login is usable.
-    'src/screens/LoginScreen/RegistrationDialog.tsx': {
+    'src/screens/foundation/LoginScreen/RegistrationDialog.tsx': {
       file: 'assets/RegistrationDialog-EEEEEEEE.js',
-      src: 'src/screens/LoginScreen/RegistrationDialog.tsx',
+      src: 'src/screens/foundation/LoginScreen/RegistrationDialog.tsx',
       isDynamicEntry: true,
       imports: ['index.html'],
       kib: 12,
     },
-    'src/screens/CustomerDashboard/index.tsx': {
+    'src/screens/home/CustomerDashboard/index.tsx': {
       file: 'assets/CustomerDashboard-FFFFFFFF.js',
-      src: 'src/screens/CustomerDashboard/index.tsx',
+      src: 'src/screens/home/CustomerDashboard/index.tsx',
       isDynamicEntry: true,
       imports: ['index.html', '_Stack-CCCCCCCC.js'],
       kib: 40,
@@ -101,9 +101,9 @@ describe('the size budget', () => {
     const kibs = figures.beforeLogin.map((f) => Math.round(f.gzip / 1024));
     expect(kibs).toEqual([100, 30, 5]);
     expect(figures.screens.map((s) => [s.source, Math.round(s.gzip / 1024)])).toEqual([
-      ['src/screens/LoginScreen/index.tsx', 30],
-      ['src/screens/LoginScreen/RegistrationDialog.tsx', 12],
-      ['src/screens/CustomerDashboard/index.tsx', 40],
+      ['src/screens/foundation/LoginScreen/index.tsx', 30],
+      ['src/screens/foundation/LoginScreen/RegistrationDialog.tsx', 12],
+      ['src/screens/home/CustomerDashboard/index.tsx', 40],
     ]);
   });
 
@@ -120,7 +120,7 @@ describe('the size budget', () => {
       'a planted static import in the login screen',
       {
         '_big-HHHHHHHH.js': { file: 'assets/big-HHHHHHHH.js', kib: 20 },
-        'src/screens/LoginScreen/index.tsx': {
+        'src/screens/foundation/LoginScreen/index.tsx': {
           imports: ['index.html', '_Stack-CCCCCCCC.js', '_big-HHHHHHHH.js'],
         },
       },
@@ -149,8 +149,8 @@ describe('the size budget', () => {
     ],
     [
       'a screen chunk past its limit',
-      { 'src/screens/CustomerDashboard/index.tsx': { kib: 61 } },
-      /src\/screens\/CustomerDashboard\/index\.tsx \(CustomerDashboard-FFFFFFFF\.js\): 61\.\d KiB > 60 KiB/,
+      { 'src/screens/home/CustomerDashboard/index.tsx': { kib: 61 } },
+      /src\/screens\/home\/CustomerDashboard\/index\.tsx \(CustomerDashboard-FFFFFFFF\.js\): 61\.\d KiB > 60 KiB/,
     ],
   ])('fails %s when enforced, and only reports it otherwise', (_case, changes, message) => {
     const dir = fakeBuild(app(changes));
@@ -167,7 +167,7 @@ describe('the size budget', () => {
     const dir = fakeBuild(
       app({
         '_worker_assets/sqlite-worker-GGGGGGGG.js': { kib: 900 },
-        'src/screens/LoginScreen/RegistrationDialog.tsx': { kib: 50 },
+        'src/screens/foundation/LoginScreen/RegistrationDialog.tsx': { kib: 50 },
       }),
     );
     expect(run(dir, 'enforce').code).toBe(0);

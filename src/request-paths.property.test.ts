@@ -13,19 +13,19 @@ import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import {
   deleteNotificationPath,
   markReadPath,
-} from '@/screens/NotificationScreen/notification-rules';
-import { checkpointPath } from '@/screens/PartnerDashboard/checkpoint-rules';
+} from '@/screens/account/NotificationScreen/notification-rules';
+import { checkpointPath } from '@/screens/tracking/PartnerDashboard/checkpoint-rules';
 import { cameraStreamPath } from '@/models/camera-stream-path';
-import { ordersPath } from '@/screens/OrderDetailScreen/order-detail-controller';
+import { ordersPath } from '@/screens/tracking/OrderDetailScreen/order-detail-controller';
 import {
   managedAddressPath,
   managedSaveRequest,
   managedAddressStart,
-} from '@/screens/AddressManagementScreen/managed-address';
-import { saveRequest } from '@/screens/CustomerDashboard/addresses/address-form-controller';
-import { deliveryQuotePath } from '@/screens/CustomerDashboard/booking-rules';
-import { nearestMillPath } from '@/screens/CustomerDashboard/home-data';
-import { nearestMill } from '@/screens/CustomerDashboard/home-reads';
+} from '@/screens/home/AddressManagementScreen/managed-address';
+import { saveRequest } from '@/screens/home/CustomerDashboard/addresses/address-form-controller';
+import { deliveryQuotePath } from '@/screens/home/CustomerDashboard/booking-rules';
+import { nearestMillPath } from '@/screens/home/CustomerDashboard/home-data';
+import { nearestMill } from '@/screens/home/CustomerDashboard/home-reads';
 import { addressFormStart } from '@/models/address-form';
 import { startHttpTestServer, reply } from '@/test-support/http-test-server';
 import { oddId } from '@/test-support/malformed-answers';

@@ -16,7 +16,7 @@ import { appRoutes } from '@/app/routes';
 import { AuthManager } from '@/auth/auth-manager';
 import { BrandingProvider } from '@/branding-provider';
 import { NavigatorHost } from '@/core/NavigatorHost';
-import { CustomerDashboard } from '@/screens/CustomerDashboard';
+import { CustomerDashboard } from '@/screens/home/CustomerDashboard';
 import { repeatOrderPrefill } from '@/services/repeat-order-prefill';
 import { emptyStream } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';

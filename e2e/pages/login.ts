@@ -19,8 +19,8 @@ import { lightTheme } from '@/core/app-theme';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { platform } from '@/platform/platform';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
+import { LoginScreen } from '@/screens/foundation/LoginScreen';
+import { SplashScreen } from '@/screens/foundation/SplashScreen';
 
 export interface LoginPage {
   ready: boolean;

@@ -9,23 +9,31 @@ describe("the homes' prefetch lists", () => {
     const built: BuiltChunk[] = [
       { ...chunk('assets/index.js', ['assets/react.js']), isEntry: true },
       chunk('assets/react.js'),
-      chunk('assets/Login.js', ['assets/Stack.js'], '/app/src/screens/LoginScreen/index.tsx'),
+      chunk(
+        'assets/Login.js',
+        ['assets/Stack.js'],
+        '/app/src/screens/foundation/LoginScreen/index.tsx',
+      ),
       chunk('assets/Stack.js', ['assets/react.js']),
       chunk(
         'assets/Customer.js',
         ['assets/Stack.js', 'assets/Card.js'],
-        '/app/src/screens/CustomerDashboard/index.tsx',
+        '/app/src/screens/home/CustomerDashboard/index.tsx',
       ),
       chunk('assets/Card.js', ['assets/Paper.js']),
       chunk('assets/Paper.js'),
       chunk(
         'assets/Partner.js',
         ['assets/Card.js', 'assets/Map.js'],
-        '/app/src/screens/PartnerDashboard/index.tsx',
+        '/app/src/screens/tracking/PartnerDashboard/index.tsx',
       ),
       chunk('assets/Map.js'),
       // A screen opened later is no home's.
-      chunk('assets/Orders.js', ['assets/Card.js'], '/app/src/screens/order-history/index.tsx'),
+      chunk(
+        'assets/Orders.js',
+        ['assets/Card.js'],
+        '/app/src/screens/tracking/OrderHistoryScreen/index.tsx',
+      ),
     ];
     expect(homeFiles(built)).toEqual({
       customer: ['assets/Customer.js', 'assets/Card.js', 'assets/Paper.js'],

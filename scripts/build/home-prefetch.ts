@@ -5,11 +5,11 @@ import type { Plugin } from 'vite';
 import { HOME_PREFETCH_METAS } from '../../src/platform/prefetch-files';
 
 /** The login's chunk, which the page has loaded before it settles. */
-const LOGIN = /\/src\/screens\/LoginScreen\/index\.tsx$/;
+const LOGIN = /\/src\/screens\/foundation\/LoginScreen\/index\.tsx$/;
 
 const HOMES = {
-  customer: /\/src\/screens\/CustomerDashboard\/index\.tsx$/,
-  partner: /\/src\/screens\/PartnerDashboard\/index\.tsx$/,
+  customer: /\/src\/screens\/home\/CustomerDashboard\/index\.tsx$/,
+  partner: /\/src\/screens\/tracking\/PartnerDashboard\/index\.tsx$/,
 } as const;
 
 /** What the plugin reads of a built chunk. */

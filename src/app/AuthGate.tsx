@@ -8,7 +8,7 @@ import { CUSTOMER_HOME, loadLoginScreen, PARTNER_HOME, prefetchHomes } from '@/a
 import { VendorBlockedScreen } from '@/app/VendorBlockedScreen';
 import { chunk, drawChunk, useChunk } from '@/core/chunk-component';
 import { useAuth, useBranding } from '@/providers/app-context';
-import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/SplashScreen';
+import { SPLASH_HAND_OVER_MS, SplashScreen } from '@/screens/foundation/SplashScreen';
 
 // Asked for by the entry routine already; this takes the promise in flight.
 const LOGIN = chunk(() => loadLoginScreen().then((m) => m.LoginScreen));

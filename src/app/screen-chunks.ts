@@ -1,7 +1,7 @@
 import { firstScreenSettled } from '@/app/first-screen';
 import { chunk } from '@/core/chunk-component';
 import { filesNamed, HOME_PREFETCH_METAS, prefetchFiles } from '@/platform/prefetch-files';
-import type * as LoginScreenChunk from '@/screens/LoginScreen';
+import type * as LoginScreenChunk from '@/screens/foundation/LoginScreen';
 
 type LoginScreenModule = typeof LoginScreenChunk;
 
@@ -12,7 +12,7 @@ let loginScreen: Promise<LoginScreenModule> | null = null;
  * arrives while the splash shows; the gate and the route table take the same promise.
  */
 export function loadLoginScreen(): Promise<LoginScreenModule> {
-  loginScreen ??= import('@/screens/LoginScreen').catch((error: unknown) => {
+  loginScreen ??= import('@/screens/foundation/LoginScreen').catch((error: unknown) => {
     // A failed fetch is asked again the next time the page is needed.
     loginScreen = null;
     throw error;
@@ -26,11 +26,11 @@ let homeAsked = false;
 // Each home is its own chunk: the login page never waits for the customer home's code.
 export const CUSTOMER_HOME = chunk(() => {
   homeAsked = true;
-  return import('@/screens/CustomerDashboard').then((m) => m.CustomerDashboard);
+  return import('@/screens/home/CustomerDashboard').then((m) => m.CustomerDashboard);
 });
 export const PARTNER_HOME = chunk(() => {
   homeAsked = true;
-  return import('@/screens/PartnerDashboard').then((m) => m.PartnerDashboard);
+  return import('@/screens/tracking/PartnerDashboard').then((m) => m.PartnerDashboard);
 });
 
 let homesFetched: Promise<void> | null = null;

@@ -7,16 +7,18 @@ import type { RouteTable } from '@/core/navigator';
  * the script that must load before the login.
  */
 export const screenLoaders = {
-  MillServicesScreen: async () => (await import('@/screens/MillServicesScreen')).MillServicesScreen,
+  MillServicesScreen: async () =>
+    (await import('@/screens/home/MillServicesScreen')).MillServicesScreen,
   AddressManagementScreen: async () =>
-    (await import('@/screens/AddressManagementScreen')).AddressManagementScreen,
-  AccountScreen: async () => (await import('@/screens/AccountScreen')).AccountScreen,
-  NotificationScreen: async () => (await import('@/screens/NotificationScreen')).NotificationScreen,
-  SupportScreen: async () => (await import('@/screens/SupportScreen')).SupportScreen,
+    (await import('@/screens/home/AddressManagementScreen')).AddressManagementScreen,
+  AccountScreen: async () => (await import('@/screens/account/AccountScreen')).AccountScreen,
+  NotificationScreen: async () =>
+    (await import('@/screens/account/NotificationScreen')).NotificationScreen,
+  SupportScreen: async () => (await import('@/screens/account/SupportScreen')).SupportScreen,
   SubscriptionsScreen: async () =>
-    (await import('@/screens/subscriptions/store')).SubscriptionsScreen,
+    (await import('@/screens/subscriptions/SubscriptionsScreen')).SubscriptionsScreen,
   SubscriptionDetailScreen: async () =>
-    (await import('@/screens/subscriptions/detail')).SubscriptionDetailScreen,
+    (await import('@/screens/subscriptions/SubscriptionDetailScreen')).SubscriptionDetailScreen,
   ProductListScreen: async () =>
     (await import('@/screens/shop/ProductListScreen')).ProductListScreen,
   ProductDetailScreen: async () =>
@@ -27,8 +29,10 @@ export const screenLoaders = {
     (await import('@/screens/shop/ProductCheckoutScreen')).ProductCheckoutScreen,
   ProductOrderDetailScreen: async () =>
     (await import('@/screens/shop/ProductOrderDetailScreen')).ProductOrderDetailScreen,
-  OrderHistoryScreen: async () => (await import('@/screens/order-history')).OrderHistoryScreen,
-  OrderDetailScreen: async () => (await import('@/screens/OrderDetailScreen')).OrderDetailScreen,
+  OrderHistoryScreen: async () =>
+    (await import('@/screens/tracking/OrderHistoryScreen')).OrderHistoryScreen,
+  OrderDetailScreen: async () =>
+    (await import('@/screens/tracking/OrderDetailScreen')).OrderDetailScreen,
   CctvLiveViewerScreen: async () =>
-    (await import('@/screens/CctvLiveViewerScreen')).CctvLiveViewerScreen,
+    (await import('@/screens/tracking/CctvLiveViewerScreen')).CctvLiveViewerScreen,
 } satisfies RouteTable;

@@ -30,7 +30,7 @@ import {
   issueRecordFrom,
   supportSettingsFrom,
   unwrapSettings,
-} from '@/screens/SupportScreen/support-content';
+} from '@/screens/account/SupportScreen/support-content';
 import { routeFromAnswer } from '@/services/osrm-routing-service';
 import { absentRecord, oddDecoded, oddRecord } from '@/test-support/malformed-answers';
 

@@ -10,10 +10,10 @@ import {
   SubscriptionRepository,
   type SubscriptionActionResult,
 } from '@/repositories/subscription-repository';
-import { SubscriptionDetailController } from '@/screens/subscriptions/detail/subscription-detail-controller';
-import { billToPay } from '@/screens/subscriptions/store/monthly-bill';
-import { StoreTabController } from '@/screens/subscriptions/store/store-tab-controller';
-import { SubscribeSheetController } from '@/screens/subscriptions/subscribe/subscribe-sheet-controller';
+import { SubscriptionDetailController } from '@/screens/subscriptions/SubscriptionDetailScreen/subscription-detail-controller';
+import { billToPay } from '@/screens/subscriptions/SubscriptionsScreen/monthly-bill';
+import { StoreTabController } from '@/screens/subscriptions/SubscriptionsScreen/store-tab-controller';
+import { SubscribeSheetController } from '@/screens/subscriptions/SubscribeSheet/subscribe-sheet-controller';
 import { CUSTOMER, startSessionStandin, waitFor } from '@/test-support/standin-session';
 
 // Every subscription action answers a result whose `success` decides what the customer is told;
