@@ -4,6 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
 
 // Each infrastructure library has one owner module; everything else goes through that module.
+const httpClientParts = [
+  'src/core/http-client.ts',
+  'src/core/http-exchange.ts',
+  'src/core/http-transport.ts',
+];
 const owned = [
   { name: 'socket.io-client', owners: ['src/services/web-socket-client.ts'] },
   { name: '@sqlite.org/sqlite-wasm', owners: ['src/platform/sqlite-engine.ts'] },
@@ -13,6 +18,21 @@ const owned = [
   {
     name: '@/core/http-client',
     owners: ['src/api-client.ts', 'src/auth/**', 'src/services/osrm-routing-service.ts'],
+  },
+  // The client's parts: everything else reaches them through @/core/http-client.
+  ...['http-types', 'http-exchange', 'http-transport'].map((part) => ({
+    name: `@/core/${part}`,
+    owners: httpClientParts,
+  })),
+];
+const owners = [...new Set(owned.map((o) => o.owners))];
+const ownedImports = (entries) => [
+  'error',
+  {
+    paths: entries.map((o) => ({
+      name: o.name,
+      message: `Only ${o.owners.join(', ')} may import ${o.name}.`,
+    })),
   },
 ];
 
@@ -142,8 +162,9 @@ const browserGlobals = [
   'Notification',
 ];
 
-// The HTTP client is the one module that sends requests itself; everything else goes through it.
-const httpClient = 'src/core/http-client.ts';
+// The HTTP client's transport is the one module that sends requests itself; everything else goes
+// through the client.
+const httpClient = 'src/core/http-transport.ts';
 const httpGlobals = ['fetch', 'XMLHttpRequest'];
 const globalRule = (names) => [
   'error',
@@ -173,18 +194,14 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: owned.map((o) => ({
-            name: o.name,
-            message: `Only ${o.owners.join(', ')} may import ${o.name}.`,
-          })),
-        },
-      ],
+      'no-restricted-imports': ownedImports(owned),
     },
   },
-  ...owned.map((o) => ({ files: o.owners, rules: { 'no-restricted-imports': 'off' } })),
+  // An owner may import what it owns, and still nothing else that has an owner.
+  ...owners.map((files) => ({
+    files,
+    rules: { 'no-restricted-imports': ownedImports(owned.filter((o) => o.owners !== files)) },
+  })),
   {
     // Tests and the stand-in may use the libraries directly (real servers, real clients).
     files: ['**/*.test.ts', '**/*.test.tsx', 'standin/**', 'e2e/**', 'scripts/**'],

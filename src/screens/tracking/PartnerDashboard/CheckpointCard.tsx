@@ -27,12 +27,13 @@ import { GREEN_400, MATERIAL_AMBER, MATERIAL_AMBER_600, RED_400 } from '@/core/p
 /** The lower half of an open task: QR tag, weight, two photos, payment, GPS and submit. */
 export function CheckpointCard({
   task,
-  controller: c,
+  controller,
 }: {
   task: TaskCardView;
   controller: PartnerDashboardController;
 }) {
   const [theme] = useState(darkTheme);
+  const c = controller.checkpoint;
   const kind = checkpointKind(task.status);
   const texts = KIND_TEXTS[kind];
   const firstKind = kind === 'pickup' ? 'material' : 'delivery';
@@ -89,8 +90,8 @@ export function CheckpointCard({
         {showsPaymentBlock(task.status) && (
           <PaymentBlock
             amount={task.amountToCollect}
-            upiId={c.upiId}
-            merchantName={c.merchantName}
+            upiId={controller.upiId}
+            merchantName={controller.merchantName}
             paymentMethod={c.paymentMethod}
             otp={c.otp}
             disabled={locked}

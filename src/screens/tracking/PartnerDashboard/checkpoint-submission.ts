@@ -1,3 +1,8 @@
+import { ApiClient } from '@/api-client';
+import { isJsonObject, textOrNull } from '@/core/json-values';
+import { refusalText } from '@/core/refusal-text';
+import { CheckpointError, errorText } from '@/screens/tracking/PartnerDashboard/checkpoint-rules';
+
 /** What a running checkpoint submission is doing: one of its two photos, or the checkpoint. */
 export type SubmissionStep =
   | { readonly kind: 'photo'; readonly index: 1 | 2; readonly sent: number; readonly total: number }
@@ -46,5 +51,27 @@ export class AcceptedUploads {
 
   forget(path: string): void {
     this.#byPath.delete(path);
+  }
+}
+
+/**
+ * Uploads one photo of the checkpoint and gives the stored file's path (null when the answer
+ * names none). Every failure comes back as "Photo upload failed: " and its own text.
+ */
+export async function uploadPhoto(
+  filePath: string,
+  orderId: string,
+  stage: string,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<string | null> {
+  try {
+    const answer = await ApiClient.upload(filePath, { orderId, stage }, onProgress);
+    const decoded: unknown = answer.json();
+    if (answer.statusCode === 200 || answer.statusCode === 201) {
+      return isJsonObject(decoded) ? textOrNull(decoded.filePath) : null;
+    }
+    throw new CheckpointError(refusalText(decoded, 'Upload failed'));
+  } catch (error) {
+    throw new CheckpointError(`Photo upload failed: ${errorText(error)}`);
   }
 }

@@ -5,6 +5,7 @@ import { configureApp } from '@/config';
 import { BroadcastStream, type MessageSource } from '@/services/message-stream';
 import type { SocketMessage } from '@/services/socket-messages';
 import { installTestPlatform, type TestPlatform } from '@/platform/test-platform';
+import type { CheckpointController } from '@/screens/tracking/PartnerDashboard/checkpoint-controller';
 import { stepText } from '@/screens/tracking/PartnerDashboard/checkpoint-submission';
 import {
   PartnerDashboardController,
@@ -47,6 +48,7 @@ let device: TestPlatform;
 let auth: AuthManager;
 let socket: PartnerFakeSocket;
 let controller: PartnerDashboardController;
+let checkpoint: CheckpointController;
 const snacks: string[] = [];
 
 beforeAll(async () => {
@@ -69,6 +71,7 @@ beforeEach(async () => {
     snackBar: { show: (text) => snacks.push(text) },
     getRoute: (to, from) => Promise.resolve([from, to]),
   });
+  checkpoint = controller.checkpoint;
   controller.start();
   await waitFor(() => !controller.isLoading && controller.merchantName !== 'Varnholt');
 });
@@ -79,11 +82,11 @@ async function readyDelivery(): Promise<void> {
   const task = controller.routes.find((t) => t.status === 'OUT_FOR_DELIVERY');
   if (task === undefined) throw new Error('no delivery task');
   controller.openTask(task);
-  controller.setQr('VH-QR-2102');
-  controller.setWeight('14.1');
-  await controller.pickImage('delivery');
-  await controller.pickImage('weight');
-  await controller.fetchLocation();
+  checkpoint.setQr('VH-QR-2102');
+  checkpoint.setWeight('14.1');
+  await checkpoint.pickImage('delivery');
+  await checkpoint.pickImage('weight');
+  await checkpoint.fetchLocation();
   await service.clearRequests();
   snacks.length = 0;
 }
@@ -118,7 +121,7 @@ describe('PartnerDashboardController', () => {
 
   it('uploads the two photos one after the other with their stages, then posts the delivery', async () => {
     await readyDelivery();
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     expect(snacks).toEqual(['Delivery completed successfully!']);
     expect(await posts()).toEqual([
       '/media/upload',
@@ -134,10 +137,10 @@ describe('PartnerDashboardController', () => {
     );
     expect(controller.selectedRoute).toBeNull();
     expect([
-      controller.qr,
-      controller.weight,
-      controller.photo('weight'),
-      controller.latitude,
+      checkpoint.qr,
+      checkpoint.weight,
+      checkpoint.photo('weight'),
+      checkpoint.latitude,
     ]).toEqual(['', '', null, null]);
     expect(device.photos.released).toHaveLength(2);
   });
@@ -166,27 +169,27 @@ describe('PartnerDashboardController', () => {
   ])('stops at %s, inputs kept, no checkpoint sent', async (_case, answer, text) => {
     await readyDelivery();
     await service.force({ method: 'POST', path: '/media/upload', ...answer });
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     expect(snacks).toEqual([text]);
     expect(await posts()).not.toContain(`/orders/${DELIVERY_TASK}/delivery`);
     expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
-    expect([controller.qr, controller.weight, controller.latitude]).toEqual([
+    expect([checkpoint.qr, checkpoint.weight, checkpoint.latitude]).toEqual([
       'VH-QR-2102',
       '14.1',
       27.6,
     ]);
-    expect(controller.photo('delivery')).not.toBeNull();
-    expect(controller.isSubmitting).toBe(false);
+    expect(checkpoint.photo('delivery')).not.toBeNull();
+    expect(checkpoint.isSubmitting).toBe(false);
   });
 
   it("shows the service's reason when a photo is above its upload limit", async () => {
     device.photos.answers.push(new Uint8Array(21 * 1024 * 1024));
     await readyDelivery();
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     expect(snacks).toEqual([
       'Error during delivery: Exception: Photo upload failed: Exception: The photo is larger than the 20 MiB an upload may carry',
     ]);
-    expect(controller.isSubmitting).toBe(false);
+    expect(checkpoint.isSubmitting).toBe(false);
   });
 
   it.each([
@@ -219,10 +222,10 @@ describe('PartnerDashboardController', () => {
       status,
       body,
     });
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     expect(snacks).toEqual([text]);
     expect(controller.selectedRoute?.id).toBe(DELIVERY_TASK);
-    expect(controller.qr).toBe('VH-QR-2102');
+    expect(checkpoint.qr).toBe('VH-QR-2102');
   });
 
   it('ignores a second tap while the checkpoint is sent', async () => {
@@ -234,9 +237,9 @@ describe('PartnerDashboardController', () => {
       body: '{"filePath":"https://cdn/x.jpg"}',
       delayMs: 200,
     });
-    const first = controller.submitCheckpoint();
-    expect(controller.isSubmitting).toBe(true);
-    await controller.submitCheckpoint();
+    const first = checkpoint.submitCheckpoint();
+    expect(checkpoint.isSubmitting).toBe(true);
+    await checkpoint.submitCheckpoint();
     await first;
     expect(await posts()).toEqual([
       '/media/upload',
@@ -247,18 +250,18 @@ describe('PartnerDashboardController', () => {
 
   it('shows each step while the checkpoint is sent, every input locked until it ends', async () => {
     await readyDelivery();
-    const photo = controller.photo('weight');
+    const photo = checkpoint.photo('weight');
     const steps: string[] = [];
     const tryEverything = () => {
-      controller.setQr('changed');
-      controller.setWeight('99');
-      controller.setOtp('1111');
-      controller.setPaymentMethod('COD_UPI');
-      void controller.pickImage('weight');
-      void controller.fetchLocation();
+      checkpoint.setQr('changed');
+      checkpoint.setWeight('99');
+      checkpoint.setOtp('1111');
+      checkpoint.setPaymentMethod('COD_UPI');
+      void checkpoint.pickImage('weight');
+      void checkpoint.fetchLocation();
     };
     const listen = () => {
-      const step = controller.submissionStep;
+      const step = checkpoint.submissionStep;
       const text = step === null ? null : stepText(step);
       if (text !== null && text !== steps.at(-1)) {
         steps.push(text);
@@ -266,7 +269,7 @@ describe('PartnerDashboardController', () => {
       }
     };
     controller.addListener(listen);
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     controller.removeListener(listen);
     expect(steps).toEqual(['Photo 1 of 2', 'Photo 2 of 2', 'Saving checkpoint']);
     expect(snacks).toEqual(['Delivery completed successfully!']);
@@ -279,7 +282,7 @@ describe('PartnerDashboardController', () => {
     await waitFor(() => controller.selectedRoute === null);
     expect(device.photos.released).toContain(photo?.path);
     expect(device.location.permissionRequests).toBe(0);
-    expect(controller.submissionStep).toBeNull();
+    expect(checkpoint.submissionStep).toBeNull();
   });
 
   it('keeps the photos a running submission sends until it ends, when the task is closed', async () => {
@@ -287,17 +290,36 @@ describe('PartnerDashboardController', () => {
     let closed = false;
     let releasedAtClose: number | null = null;
     const closeAtStart = () => {
-      if (controller.submissionStep === null || closed) return;
+      if (checkpoint.submissionStep === null || closed) return;
       closed = true;
       controller.closeTask();
       releasedAtClose = device.photos.released.length;
     };
     controller.addListener(closeAtStart);
-    await controller.submitCheckpoint();
+    await checkpoint.submitCheckpoint();
     controller.removeListener(closeAtStart);
     expect(releasedAtClose).toBe(0);
     expect(snacks).toEqual(['Delivery completed successfully!']);
     expect(device.photos.released).toHaveLength(2);
+  });
+
+  it('reloads nothing for a checkpoint whose screen was closed and opened again meanwhile', async () => {
+    await readyDelivery();
+    const restartAtSaving = () => {
+      if (checkpoint.submissionStep?.kind !== 'saving' || !controller.running) return;
+      controller.removeListener(restartAtSaving);
+      controller.dispose();
+      controller.start();
+    };
+    controller.addListener(restartAtSaving);
+    await checkpoint.submitCheckpoint();
+    expect(snacks).toEqual(['Delivery completed successfully!']);
+    await waitFor(() => !controller.isLoading);
+    const loads = (await service.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/orders/routes',
+    );
+    // Only the new run's own first load: the ended run's reload is dropped.
+    expect(loads).toHaveLength(1);
   });
 
   it.each([
@@ -308,14 +330,14 @@ describe('PartnerDashboardController', () => {
     async (_case, retake, uploadsOnRetry, stored) => {
       await readyDelivery();
       await control('POST', '/uploads/break', { mode: 'reset', skip: 1, afterBytes: 1 });
-      await controller.submitCheckpoint();
+      await checkpoint.submitCheckpoint();
       expect(snacks).toEqual([
         'Error during delivery: Exception: Photo upload failed: Exception: Upload failed',
       ]);
-      if (retake) await controller.pickImage('delivery');
+      if (retake) await checkpoint.pickImage('delivery');
       await service.clearRequests();
       snacks.length = 0;
-      await controller.submitCheckpoint();
+      await checkpoint.submitCheckpoint();
       expect(snacks).toEqual(['Delivery completed successfully!']);
       const retry = await posts();
       expect(retry.filter((p) => p === '/media/upload')).toHaveLength(uploadsOnRetry);
@@ -336,26 +358,26 @@ describe('PartnerDashboardController', () => {
   it('asks for the permission once on "Verify GPS" and says why it cannot fix', async () => {
     device.location.permission = 'denied';
     device.location.requestAnswer = 'denied';
-    await controller.fetchLocation();
+    await checkpoint.fetchLocation();
     device.location.permission = 'deniedForever';
-    await controller.fetchLocation();
+    await checkpoint.fetchLocation();
     device.location.permission = 'whileInUse';
     device.location.serviceEnabled = false;
-    await controller.fetchLocation();
+    await checkpoint.fetchLocation();
     expect(snacks).toEqual([
       'Location permission denied.',
       'Location permission permanently denied. Enable in device settings.',
       'Location services are disabled. Please enable GPS.',
     ]);
     expect(device.location.permissionRequests).toBe(1);
-    expect(controller.latitude).toBeNull();
+    expect(checkpoint.latitude).toBeNull();
   });
 
   it('keeps a slot as it was when the capture is cancelled, and says when it fails', async () => {
     device.photos.answers.push('cancel', new Error('Camera busy'));
-    await controller.pickImage('material');
-    await controller.pickImage('material');
-    expect(controller.photo('material')).toBeNull();
+    await checkpoint.pickImage('material');
+    await checkpoint.pickImage('material');
+    expect(checkpoint.photo('material')).toBeNull();
     expect(snacks).toEqual(['Failed to capture photo: Camera busy']);
   });
 
