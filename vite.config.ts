@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/build/content-policy';
 import { homePrefetch } from './scripts/build/home-prefetch';
+import { chunkGroups } from './scripts/build/home-chunk';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -119,6 +120,8 @@ export default defineConfig(({ mode }) => ({
             // Colours and other constants shared by every screen are written where they are used,
             // so the module declaring them is not carried whole by the chunk that loads first.
             optimization: { inlineConst: { mode: 'all' } },
+            // The customer home's code comes in one file, not some thirty (scripts/build/home-chunk.ts).
+            output: { codeSplitting: { groups: chunkGroups() } },
             input: {
               index: fileURLToPath(new URL('./index.html', import.meta.url)),
               [DATABASE_WORKER_START]: fileURLToPath(

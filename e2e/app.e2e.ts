@@ -91,8 +91,10 @@ describe('the app as a customer uses it', () => {
     );
     await page.reload();
     await page.getByText(/^Hello, .+ 👋$/).waitFor({ timeout: 10_000 });
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe('rgb(11, 18, 32)');
+    // The body fades to its theme's colour (200 ms), which the home may now outrun.
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(11, 18, 32)');
     await screenshot(page, 'app-home-dark');
     await page.evaluate(() =>
       localStorage.setItem('vh.is_dark_mode', JSON.stringify({ t: 'bool', v: false })),

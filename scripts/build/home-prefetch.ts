@@ -5,9 +5,9 @@ import type { Plugin } from 'vite';
 import { HOME_PREFETCH_METAS } from '../../src/platform/prefetch-files';
 
 /** The login's chunk, which the page has loaded before it settles. */
-const LOGIN = /\/src\/screens\/foundation\/LoginScreen\/index\.tsx$/;
+export const LOGIN = /\/src\/screens\/foundation\/LoginScreen\/index\.tsx$/;
 
-const HOMES = {
+export const HOMES = {
   customer: /\/src\/screens\/home\/CustomerDashboard\/index\.tsx$/,
   partner: /\/src\/screens\/tracking\/PartnerDashboard\/index\.tsx$/,
 } as const;

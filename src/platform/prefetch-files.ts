@@ -4,8 +4,13 @@ export const HOME_PREFETCH_METAS = {
   partner: 'varnholt-prefetch-partner-home',
 } as const;
 
-/** How many files are on their way at once: the rest of the browser's connections stay free. */
-const AT_ONCE = 3;
+/**
+ * How many files are on their way at once. The customer home comes in about ten files, two of
+ * them most of its bytes: with one per connection they arrive in two rounds, and a sign-in tapped
+ * meanwhile still reached the greeting sooner than with three (its own requests go first, being
+ * of a higher priority than a prefetch).
+ */
+const AT_ONCE = 6;
 
 /** The files the build named in the meta element `name`; none in a page without it. */
 export function filesNamed(name: string): string[] {
