@@ -100,11 +100,20 @@ export function scriptOfHome(manifest: Manifest): string[] {
   return jsFiles(manifest, withStaticImports(manifest, [home])).filter((f) => !before.has(f));
 }
 
-/** Each screen's own chunk: the lazily loaded chunk of a module under src/screens/. */
+/**
+ * Each screen's own chunk: the lazily loaded chunk of a module under src/screens/. A screen whose
+ * code the build gathers into a group of its own (the customer home) is loaded by a stub that
+ * imports that group, named as the screen is: the group is then the screen's own chunk.
+ */
 export function screenChunks(manifest: Manifest): { source: string; file: string }[] {
   return Object.values(manifest)
     .filter((chunk) => chunk.isDynamicEntry === true && SCREENS.test(chunk.src ?? ''))
-    .map((chunk) => ({ source: chunk.src ?? '', file: chunk.file }));
+    .map((chunk) => {
+      const group = (chunk.imports ?? [])
+        .map((key) => manifest[key])
+        .find((imported) => chunk.name !== undefined && imported?.name === chunk.name);
+      return { source: chunk.src ?? '', file: (group ?? chunk).file };
+    });
 }
 
 /** The files of the page's workers (the database worker, its WASM and helpers). */

@@ -152,6 +152,23 @@ describe('the size budget', () => {
       { 'src/screens/home/CustomerDashboard/index.tsx': { kib: 61 } },
       /src\/screens\/home\/CustomerDashboard\/index\.tsx \(CustomerDashboard-FFFFFFFF\.js\): 61\.\d KiB > 60 KiB/,
     ],
+    [
+      'a screen past its limit in the group its stub loads',
+      {
+        '_CustomerDashboard-JJJJJJJJ.js': {
+          file: 'assets/CustomerDashboard-JJJJJJJJ.js',
+          name: 'CustomerDashboard',
+          imports: ['index.html'],
+          kib: 61,
+        },
+        'src/screens/home/CustomerDashboard/index.tsx': {
+          name: 'CustomerDashboard',
+          imports: ['_CustomerDashboard-JJJJJJJJ.js'],
+          kib: 0,
+        },
+      },
+      /src\/screens\/home\/CustomerDashboard\/index\.tsx \(CustomerDashboard-JJJJJJJJ\.js\): 61\.\d KiB > 60 KiB/,
+    ],
   ])('fails %s when enforced, and only reports it otherwise', (_case, changes, message) => {
     const dir = fakeBuild(app(changes));
     const enforced = run(dir, 'enforce');
