@@ -1,17 +1,15 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
+import { GREY } from '@/screens/subscriptions/subscription-colors';
+import { RadioTile } from '@/screens/subscriptions/RadioTile';
 import { addressTile } from '@/screens/subscriptions/SubscribeSheet/subscribe-rules';
 import type { SubscribeSheetController } from '@/screens/subscriptions/SubscribeSheet/subscribe-sheet-controller';
 import { Section, Tile } from '@/screens/subscriptions/SubscribeSheet/SubscribeTiles';
-import { GRAY_100, GRAY_200, GREEN_600 } from '@/core/palette';
+import { GRAY_100, GREEN_600 } from '@/core/palette';
 
 const PAYMENTS = [
   {
@@ -44,29 +42,16 @@ export function AddressSection({ controller }: { controller: SubscribeSheetContr
             const tile = addressTile(address);
             const chosen = tile.id !== null && tile.id === controller.selectedAddressId;
             return (
-              <ButtonBase
+              <RadioTile
                 key={`${tile.id ?? 'none'}-${String(index)}`}
-                role="radio"
-                aria-checked={chosen}
-                aria-label={tile.label}
+                chosen={chosen}
+                label={tile.label}
                 onClick={() => controller.selectAddress(address)}
-                sx={{
-                  font: 'inherit',
-                  p: 1.25,
-                  gap: 1,
-                  borderRadius: '12px',
-                  border: '1.5px solid',
-                  borderColor: chosen ? GREEN_600 : GRAY_200,
-                  bgcolor: chosen ? GREEN_LIGHT : '#FFFFFF',
-                  justifyContent: 'flex-start',
-                  textAlign: 'left',
-                }}
+                padding={1.25}
+                gap={1}
+                radius="12px"
+                ground="#FFFFFF"
               >
-                {chosen ? (
-                  <RadioButtonCheckedRounded sx={{ color: GREEN_600 }} />
-                ) : (
-                  <RadioButtonUncheckedRounded sx={{ color: GREY }} />
-                )}
                 <Box sx={{ minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 800, fontSize: 13 }}>{tile.label}</Typography>
                   <Typography
@@ -82,7 +67,7 @@ export function AddressSection({ controller }: { controller: SubscribeSheetContr
                     {tile.line}
                   </Typography>
                 </Box>
-              </ButtonBase>
+              </RadioTile>
             );
           })}
         </Stack>

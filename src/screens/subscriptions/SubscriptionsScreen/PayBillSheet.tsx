@@ -1,21 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
+import { RadioTile } from '@/screens/subscriptions/RadioTile';
 import { GREEN_LIGHT, GREY } from '@/screens/subscriptions/subscription-colors';
 import type { PaymentMode } from '@/screens/subscriptions/SubscriptionsScreen/monthly-bill';
 import type { StoreTabController } from '@/screens/subscriptions/SubscriptionsScreen/store-tab-controller';
 import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
-import { GRAY_200, GRAY_300, GREEN_600 } from '@/core/palette';
+import { GRAY_300, GREEN_600 } from '@/core/palette';
 
 const MODES: readonly { mode: PaymentMode; title: string; line: string; fastest: boolean }[] = [
   {
@@ -106,29 +104,16 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
             {MODES.map(({ mode, title, line, fastest }) => {
               const chosen = sheet.mode === mode;
               return (
-                <ButtonBase
+                <RadioTile
                   key={mode}
-                  role="radio"
-                  aria-checked={chosen}
-                  aria-label={title}
+                  chosen={chosen}
+                  label={title}
                   onClick={() => controller.chooseMode(mode)}
-                  sx={{
-                    font: 'inherit',
-                    p: 1.5,
-                    gap: 1.25,
-                    borderRadius: '14px',
-                    border: '1.5px solid',
-                    borderColor: chosen ? GREEN_600 : GRAY_200,
-                    bgcolor: chosen ? GREEN_LIGHT : 'transparent',
-                    justifyContent: 'flex-start',
-                    textAlign: 'left',
-                  }}
+                  padding={1.5}
+                  gap={1.25}
+                  radius="14px"
+                  ground="transparent"
                 >
-                  {chosen ? (
-                    <RadioButtonCheckedRounded sx={{ color: GREEN_600 }} />
-                  ) : (
-                    <RadioButtonUncheckedRounded sx={{ color: GREY }} />
-                  )}
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Typography>
                     <Typography sx={{ fontSize: 12, color: GREY }}>{line}</Typography>
@@ -146,7 +131,7 @@ export function PayBillSheet({ controller }: { controller: StoreTabController })
                       }}
                     />
                   )}
-                </ButtonBase>
+                </RadioTile>
               );
             })}
           </Stack>
