@@ -173,8 +173,11 @@ describe('the account screen', () => {
     });
     await openAccount(page);
     await screenshot(page, 'account-dark-start');
-    // The sync pass and the GET cache have written the customer to the device meanwhile.
-    await page.waitForTimeout(1500);
+    // A sign-in tapped before the database had opened leaves no answer in the GET cache. After a
+    // reload the session is restored only once the database is open, and the home greets by name
+    // only after the profile's answer was written to the cache.
+    await page.reload();
+    await page.getByText('Hello, Ramesh 👋').waitFor({ timeout: 10_000 });
     const before = await tracesOnDevice(page);
     expect(new Set(before.flatMap((file) => file.secrets)).size).toBeGreaterThan(0);
 
