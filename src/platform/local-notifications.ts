@@ -1,3 +1,4 @@
+import { loadOnce } from '@/platform/load-once';
 /** A notification channel as a phone's notification settings know it. */
 export interface NotificationChannel {
   id: string;
@@ -92,15 +93,7 @@ export function lazyLocalNotifications(
   load: () => Promise<LocalNotifications>,
   supports: () => boolean,
 ): LocalNotifications {
-  let loading: Promise<LocalNotifications> | null = null;
-  const loaded = () => {
-    loading ??= load().catch((error: unknown) => {
-      // Asked for again by the next call.
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     supportsNotifications: supports,
     initialize: async (options) => (await loaded()).initialize(options),

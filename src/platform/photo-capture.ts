@@ -1,3 +1,4 @@
+import { loadOnce } from '@/platform/load-once';
 /** A still photo the phone's camera took, kept on the device. */
 export interface CapturedPhoto {
   /** Where `ApiClient.upload` opens it (the platform's registered local files). */
@@ -24,14 +25,7 @@ export interface PhotoCapture {
  * script before the login does not carry it. `prepare` fetches it ahead of the first tap.
  */
 export function lazyPhotoCapture(load: () => Promise<PhotoCapture>): PhotoCapture {
-  let loading: Promise<PhotoCapture> | null = null;
-  const loaded = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     capture: async () => (await loaded()).capture(),
     release: (photo) =>

@@ -6,8 +6,8 @@ import type { GoogleSignIn } from '@/platform/google-sign-in';
 import { browserLinkLauncher } from '@/platform/link-launcher-browser';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import { LocalFiles } from '@/platform/local-files';
-import { browserLocation } from '@/platform/location-browser';
 import type { LocationService } from '@/platform/location';
+import { lazyLocation } from '@/platform/location-lazy';
 import { lazyPhotoCapture, type PhotoCapture } from '@/platform/photo-capture';
 import { lazyLocalNotifications, type LocalNotifications } from '@/platform/local-notifications';
 import { browserCanNotify } from '@/platform/notification-support';
@@ -65,7 +65,9 @@ function createBrowserPlatform(): Platform {
     packageInfo: browserPackageInfo,
     links: browserLinkLauncher,
     googleSignIn: new BrowserGoogleSignIn(),
-    location: browserLocation,
+    location: lazyLocation(() =>
+      import('@/platform/location-browser').then((m) => m.browserLocation),
+    ),
     photos: lazyPhotoCapture(() =>
       import('@/platform/photo-capture-browser').then((m) => m.browserPhotoCapture(files)),
     ),
