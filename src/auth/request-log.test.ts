@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthClient } from '@/auth/auth-client';
-import { loggedBody, RequestLog, SECRET_MASK } from '@/auth/request-log';
+import { loggedBody, SECRET_MASK } from '@/auth/logged-body';
+import { RequestLog } from '@/auth/request-log';
+import { SLICE_LENGTH } from '@/auth/request-log-slices';
 import { addDebugSink } from '@/core/debug-console';
 import { isHttpError } from '@/core/http-client';
 import { reply, startHttpTestServer } from '@/test-support/http-test-server';
@@ -63,10 +65,23 @@ describe('a response body in the request log', () => {
   });
 });
 
-// The service: one order with its codes, and a refusal that carries a code too.
+/** A long history: a thousand delivered orders, each with its pickup code. */
+const HISTORY = Array.from({ length: 1000 }, (_, i) => ({
+  id: `h${i}`,
+  otpCode: `${7000 + i}`,
+  status: 'DELIVERED',
+  serviceName: 'Atta chakki',
+}));
+
+// The service: one order with its codes, a refusal that carries a code too, a long history, and a
+// long refusal.
 const server = await startHttpTestServer((req, res) => {
   if (req.path === '/orders/o1') {
     reply(res, 200, JSON.stringify({ id: 'o1', otpCode: '4821', qrToken: 'QR-77' }));
+  } else if (req.path === '/orders/history') {
+    reply(res, 200, JSON.stringify({ data: HISTORY }));
+  } else if (req.path === '/orders/everything') {
+    reply(res, 500, JSON.stringify({ message: 'too many', orders: HISTORY }));
   } else reply(res, 404, JSON.stringify({ message: 'no such order', deliveryOtp: '5555' }));
 });
 
@@ -119,5 +134,33 @@ describe('the request log of an answer', () => {
     expect(lines[0]).toMatch(/^\[AuthClient\] <-- failure ERR_BAD_REQUEST .*\/orders\/o2: /);
     expect(lines.at(-1)).toBe(`[AuthClient] {"message":"no such order","deliveryOtp":"${M}"}`);
     expect(lines.join('\n')).not.toContain('5555');
+  });
+
+  it('writes long answers after handing them on, whole and masked, and later blocks after them', async () => {
+    const history = await client.get('/orders/history');
+    // The caller has the answer before the log has written any of it.
+    expect(lines).toEqual([]);
+    const refusal = await client.get('/orders/everything').then(
+      () => expect.fail('the long refusal was taken for an answer'),
+      (error: unknown) => (isHttpError(error) ? error : expect.fail(String(error))),
+    );
+    const order = await client.get('/orders/o1');
+    const head = (answer: { status: number; headers: Record<string, string> }, path: string) => [
+      `<-- ${answer.status} ${server.url}${path}`,
+      ...Object.entries(answer.headers).map(([name, value]) => `${name}: ${value}`),
+    ];
+    const slices = (text: string) => text.match(new RegExp(`[^]{1,${SLICE_LENGTH}}`, 'g')) ?? [];
+    const expected = [
+      ...head(history, '/orders/history'),
+      ...slices(loggedBody(history.data)),
+      `<-- failure ${refusal.code} ${server.url}/orders/everything: ${refusal.message}`,
+      ...head(refusal.response!, '/orders/everything'),
+      ...slices(loggedBody(refusal.response!.data)),
+      ...head(order, '/orders/o1'),
+      `{"id":"o1","otpCode":"${M}","qrToken":"${M}"}`,
+    ].map((line) => `[AuthClient] ${line}`);
+    await vi.waitFor(() => expect(lines).toEqual(expected));
+    expect(slices(loggedBody(history.data)).length).toBeGreaterThan(2);
+    expect(lines.join('\n')).not.toMatch(/"otpCode":"7/);
   });
 });

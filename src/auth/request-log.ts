@@ -1,3 +1,4 @@
+import { loggedBody } from '@/auth/logged-body';
 import { debugPrint } from '@/core/debug-console';
 import {
   HttpHeaders,
@@ -5,7 +6,6 @@ import {
   type HttpError,
   type HttpRequestConfig,
 } from '@/core/http-client';
-import { HttpResponse } from '@/http-response';
 
 const PREFIX = '[AuthClient]';
 
@@ -30,46 +30,44 @@ function fullUrl(config: HttpRequestConfig | undefined): string {
 }
 
 /**
- * Keys whose values are secrets: verification codes, QR and other tokens, passwords, and the
- * phone numbers of profiles and addresses, which identify a customer to whoever reads the console.
+ * A body longer than this (one console call of it is ~10 ms at 4x CPU with DevTools listening) is
+ * masked and written after its answer was handed on, in slices of a task each.
  */
-const SECRET_KEY = /otp|token|password|phone|mobile/i;
+const LONG_BODY = 32 * 1024;
 
-/** What the log writes in place of a secret value. */
-export const SECRET_MASK = '***';
-
-function maskSecret(key: string, value: unknown): unknown {
-  return SECRET_KEY.test(key) ? SECRET_MASK : value;
-}
-
-/**
- * A response body as the log writes it: JSON with the value of every key that names a secret
- * masked, at any depth. The session client decodes JSON answers and keeps any other body as its
- * text; a text that is JSON all the same is masked too, and one that is not is written as it is.
- */
-export function loggedBody(data: unknown): string {
-  if (typeof data !== 'string') return JSON.stringify(data, maskSecret);
-  const decoded = new HttpResponse(200, data).jsonOrUndefined();
-  return typeof decoded === 'object' && decoded !== null
-    ? JSON.stringify(decoded, maskSecret)
-    : data;
-}
-
-function responseText(response: HttpClientResponse): string {
-  if (SIGN_IN_ROUTES.has(response.config.url)) return '<sign-in answer not logged>';
-  return loggedBody(response.data);
-}
-
-function write(lines: string[]): void {
+function print(lines: string[]): void {
   for (const line of lines) debugPrint(`${PREFIX} ${line}`);
 }
 
-function responseBlock(response: HttpClientResponse): string[] {
-  return [
+type BlockWriter = (lines: string[], long?: HttpClientResponse) => void;
+
+// From the first long body on, every block goes through the slicer's writer, in its turn: once
+// its chunk has come, directly; until then, behind the load, in the order written.
+let writer: BlockWriter | undefined;
+let loading: Promise<BlockWriter> | undefined;
+
+/** Writes a block of lines, then the body of `long` if given, never mixed with another block. */
+function write(lines: string[], long?: HttpClientResponse): void {
+  if (writer) writer(lines, long);
+  else if (loading || long) {
+    loading ??= import('@/auth/request-log-slices').then(
+      (slices) => (writer = slices.blockWriter(print)),
+      // Without its chunk a long body is written whole rather than lost.
+      () =>
+        (writer = (block, answer) => print(answer ? [...block, loggedBody(answer.data)] : block)),
+    );
+    void loading.then((writeBlock) => writeBlock(lines, long));
+  } else print(lines);
+}
+
+function writeAnswer(lines: string[], response: HttpClientResponse): void {
+  lines.push(
     `<-- ${response.status} ${fullUrl(response.config)}`,
     ...headerLines(response.headers),
-    responseText(response),
-  ];
+  );
+  if (SIGN_IN_ROUTES.has(response.config.url)) write([...lines, '<sign-in answer not logged>']);
+  else if (response.text.length > LONG_BODY) write(lines, response);
+  else write([...lines, loggedBody(response.data)]);
 }
 
 /**
@@ -88,13 +86,12 @@ export const RequestLog = {
   },
 
   response(response: HttpClientResponse): void {
-    write(responseBlock(response));
+    writeAnswer([], response);
   },
 
   error(error: HttpError): void {
-    write([
-      `<-- failure ${error.code ?? ''} ${fullUrl(error.config)}: ${error.message}`,
-      ...(error.response ? responseBlock(error.response) : []),
-    ]);
+    const lines = [`<-- failure ${error.code ?? ''} ${fullUrl(error.config)}: ${error.message}`];
+    if (error.response) writeAnswer(lines, error.response);
+    else write(lines);
   },
 };
