@@ -54,6 +54,10 @@ describe('a long body in the request log', () => {
       'secrets nested below the depth masked member by member',
       { a: { b: { c: { d: { e: orders(600) } } } } },
     ],
+    [
+      'keys in the order and escaping JSON gives them',
+      { b: orders(200), '10': { phone: '98' }, '2': orders(200), 'say "मिल"\n': [null, true, 2.5] },
+    ],
     ['the orders sent as plain text', JSON.stringify(orders(600))],
     [
       'a long text that is not JSON, as it came',

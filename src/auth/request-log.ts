@@ -66,6 +66,7 @@ function writeAnswer(lines: string[], response: HttpClientResponse): void {
     ...headerLines(response.headers),
   );
   if (SIGN_IN_ROUTES.has(response.config.url)) write([...lines, '<sign-in answer not logged>']);
+  // Masked when its turn comes: the decoded answer is only ever read, by its callers as by the log.
   else if (response.text.length > LONG_BODY) write(lines, response);
   else write([...lines, loggedBody(response.data)]);
 }
