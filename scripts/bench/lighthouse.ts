@@ -23,23 +23,27 @@ export interface LighthouseOptions {
   reportPath?: string;
 }
 
-// Lighthouse's own storage reset before the load, narrowed to the service worker and its caches
-// (it clears the HTTP cache besides, always). Its wider resets would take the session with them:
-// the session is the secure store in IndexedDB and the preferences in localStorage, and Lighthouse
-// versions before 12 cleared both by default. Turning the reset off and clearing the rest by hand
-// would leave the cleaning to a moment of ours instead of Lighthouse's own, right before its
-// navigation, where it belongs. The database (origin-private files) stays too, as a returning
-// customer's phone has it: its GET cache answers only reads that fail, so the home's reads still
-// go to the network.
+// Lighthouse's own storage reset before its load, narrowed to the service worker and its caches
+// (it empties the HTTP cache besides, always), so that the home's code and reads come from the
+// network. A wider reset would take the session with it: the secure store in IndexedDB and the
+// preferences in localStorage. Turning the reset off and emptying the caches by hand instead would
+// do it at a moment of ours, before Lighthouse's blank page and set-up, rather than right before its
+// navigation; and the types are named here rather than left to Lighthouse's default, which may
+// change under us. The database (origin-private files, which the default would clear) stays, as a
+// returning customer's phone has it: its GET cache answers only reads that fail, so the home's
+// reads still go to the network.
 const CLEARED: NonNullable<Flags['clearStorageTypes']> = ['service_workers', 'cache_storage'];
 
-/** Waits for `work` at most a minute, naming what it waited for when the minute is up. */
+/**
+ * Waits for `work` at most a minute, naming what it waited for when the minute is up. Puppeteer's
+ * own waits are left without a limit, so that this one speaks; closing the page ends them.
+ */
 function waitFor<T>(what: string, work: Promise<T>): Promise<T> {
   return within(what, LONG, work);
 }
 
 async function fillField(page: Page, label: string, value: string): Promise<void> {
-  const field = page.locator(`::-p-aria(${label})`).setTimeout(LONG);
+  const field = page.locator(`::-p-aria(${label})`).setTimeout(0);
   await waitFor(`the field "${label}"`, field.fill(value));
 }
 
@@ -50,17 +54,17 @@ async function fillField(page: Page, label: string, value: string): Promise<void
 async function signIn(context: BrowserContext, url: string, customer: Customer): Promise<void> {
   const page = await context.newPage();
   try {
-    page.setDefaultTimeout(LONG);
+    page.setDefaultTimeout(0);
     await waitFor(`the login at ${url}`, page.goto(url));
     await fillField(page, 'Phone Number', customer.phone);
     await fillField(page, 'Password', customer.password);
-    const login = page.locator('::-p-aria([name="Login"][role="button"])').setTimeout(LONG);
+    const login = page.locator('::-p-aria([name="Login"][role="button"])').setTimeout(0);
     await waitFor('the Login button', login.click());
     await waitFor(
       `the greeting "${homeGreeting(customer.greetingName)}" after the sign-in`,
       page.waitForFunction(
         `${READ_SCREEN}.headings.includes(${JSON.stringify(homeGreeting(customer.greetingName))})`,
-        { timeout: LONG, polling: 100 },
+        { timeout: 0, polling: 100 },
       ),
     );
     // The home's first reads write the session's data; a page closed on them would leave less
