@@ -25,7 +25,7 @@ function e2eInputs(): Record<string, string> {
 // The session restore waits for the database open, and the open for the SQLite worker, its WASM
 // and its files. The page's first script, an entry of its own so that it runs before the app's
 // script has arrived (src/platform/database-worker-start.ts), starts that worker; this plugin adds
-// the script and names the worker's file for it in a meta element.
+// the script and names the worker's file and its WASM for it in meta elements.
 const DATABASE_WORKER_START = 'database-worker-start';
 
 function startDatabaseWorkerEarly(): Plugin {
@@ -47,6 +47,9 @@ function startDatabaseWorkerEarly(): Plugin {
           (output) =>
             output.type === 'chunk' && output.isEntry && output.name === DATABASE_WORKER_START,
         );
+        const wasm = bundle
+          .map((output) => output.fileName)
+          .find((file) => /(^|\/)sqlite3-[^/]+\.wasm$/.test(file));
         if (script === undefined || worker === undefined) return [];
         return [
           {
@@ -54,6 +57,15 @@ function startDatabaseWorkerEarly(): Plugin {
             attrs: { name: 'varnholt-database-worker', content: base + worker },
             injectTo: 'head-prepend' as const,
           },
+          ...(wasm === undefined
+            ? []
+            : [
+                {
+                  tag: 'meta',
+                  attrs: { name: 'varnholt-database-wasm', content: base + wasm },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]),
           // Before the app's script: module scripts run in order, each as soon as it has arrived
           // and the page is parsed, so this one does not wait for the app's.
           {

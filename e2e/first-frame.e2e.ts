@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { standinControl } from './support/customer-app';
 import { phoneContext, screenshot, standinAndBrowserForFile } from './support/harness';
 import { waitForLoginUsable } from './support/login-usable';
 
@@ -34,8 +35,32 @@ describe('the page before the app has started', () => {
     release();
     await waitForLoginUsable(page);
     expect(await frame.count()).toBe(0);
-    // The app took over the worker that the page had started: one of each, not a second worker.
-    expect(Object.fromEntries(databaseFiles)).toEqual({ 'sqlite-worker': 1, sqlite3: 1 });
+    // The app took over the worker that the page had started: one worker. The WASM is asked for
+    // by the page and by the worker (the route above turns the browser's cache off, so both reach
+    // the server here; the next test counts what the server sent).
+    expect(Object.fromEntries(databaseFiles)).toEqual({ 'sqlite-worker': 1, sqlite3: 2 });
+    await context.close();
+  });
+
+  it("downloads the WASM once on a first visit: the page's request and the worker's share it", async () => {
+    // No service worker, so that no precache asks for the WASM as well.
+    const context = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const databaseFiles = watchDatabaseFiles(page);
+    await standinControl(suite.standin.url, 'POST', '/reset');
+    await page.goto(suite.standin.url + '/');
+    // The login shows once the session restore has run, after the database open in the worker.
+    await waitForLoginUsable(page);
+    await expect.poll(() => databaseFiles.get('sqlite3')).toBe(2);
+    const sent = (await (
+      await standinControl(suite.standin.url, 'GET', '/assets-sent')
+    ).json()) as Record<string, number>;
+    expect(Object.entries(sent).filter(([path]) => path.endsWith('.wasm'))).toEqual([
+      [expect.stringMatching(/^\/assets\/sqlite3-[^/]+\.wasm$/), 1],
+    ]);
     await context.close();
   });
 

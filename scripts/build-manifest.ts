@@ -44,12 +44,36 @@ export function entryKey(manifest: Manifest): string {
   return key;
 }
 
-/** The key of the dynamic-entry chunk whose source module matches, if the build has one. */
+/**
+ * The screens whose code the build gathers into a group chunk named after the screen
+ * (scripts/build/home-chunk.ts). Such a group may hold the screen's own module, which then has no
+ * chunk of its own: `import()` loads the group.
+ */
+const GROUPED_SCREENS: readonly (readonly [RegExp, string])[] = [
+  [LOGIN_SCREEN, 'LoginScreen'],
+  [HOME_SCREEN, 'CustomerDashboard'],
+];
+
+/** The keys of the chunks that some chunk loads with `import()`. */
+function dynamicTargets(manifest: Manifest): Set<string> {
+  return new Set(Object.values(manifest).flatMap((chunk) => chunk.dynamicImports ?? []));
+}
+
+/**
+ * The key of the chunk that `import()` of the matching source module loads, if the build has
+ * one: the module's own chunk, or the group chunk that holds it.
+ */
 export function chunkOf(manifest: Manifest, source: RegExp): string | undefined {
-  return Object.keys(manifest).find((key) => {
+  const own = Object.keys(manifest).find((key) => {
     const chunk = manifest[key];
     return chunk?.isDynamicEntry === true && source.test(chunk.src ?? '');
   });
+  if (own !== undefined) return own;
+  const name = GROUPED_SCREENS.find(([module]) => module === source)?.[1];
+  const targets = dynamicTargets(manifest);
+  return Object.keys(manifest).find(
+    (key) => targets.has(key) && manifest[key]?.src === undefined && manifest[key]?.name === name,
+  );
 }
 
 /** The chunks `keys` name and everything they import statically, in load order. */
@@ -106,7 +130,7 @@ export function scriptOfHome(manifest: Manifest): string[] {
  * imports that group, named as the screen is: the group is then the screen's own chunk.
  */
 export function screenChunks(manifest: Manifest): { source: string; file: string }[] {
-  return Object.values(manifest)
+  const own = Object.values(manifest)
     .filter((chunk) => chunk.isDynamicEntry === true && SCREENS.test(chunk.src ?? ''))
     .map((chunk) => {
       const group = (chunk.imports ?? [])
@@ -114,6 +138,15 @@ export function screenChunks(manifest: Manifest): { source: string; file: string
         .find((imported) => chunk.name !== undefined && imported?.name === chunk.name);
       return { source: chunk.src ?? '', file: (group ?? chunk).file };
     });
+  // A group that holds its screen's module is that screen's chunk.
+  const grouped = GROUPED_SCREENS.flatMap(([module, name]) => {
+    const key = chunkOf(manifest, module);
+    const chunk = key === undefined ? undefined : manifest[key];
+    return chunk === undefined || chunk.src !== undefined
+      ? []
+      : [{ source: name, file: chunk.file }];
+  });
+  return [...own, ...grouped.filter((g) => !own.some((o) => o.file === g.file))];
 }
 
 /** The files of the page's workers (the database worker, its WASM and helpers). */

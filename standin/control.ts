@@ -52,6 +52,9 @@ export function controlRoutes(state: StandinState, tracking: Tracking): FastifyP
     });
 
     control.get('/requests', (_request, reply) => reply.send(state.requests));
+    control.get('/assets-sent', (_request, reply) =>
+      reply.send(Object.fromEntries(state.assetsSent)),
+    );
 
     control.delete('/requests', async (_request, reply) => {
       state.requests.length = 0;

@@ -73,6 +73,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return payload;
   });
 
+  // Counted where the server sends them, so that a test can tell a download from a browser's
+  // cache answering a second request.
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/assets/') && reply.statusCode === 200) {
+      state.assetsSent.set(path, (state.assetsSent.get(path) ?? 0) + 1);
+    }
+  });
+
   if (options.log === true) {
     app.addHook('onResponse', async (request, reply) => {
       // Without the query string: the tracking token travels in one, and headers stay unprinted.

@@ -48,6 +48,8 @@ export class StandinState {
   data: SampleData;
   readonly forced = new ForcedAnswers();
   readonly requests: RecordedRequest[] = [];
+  /** How often each file of the built app below "/assets/" was sent, by path. */
+  readonly assetsSent = new Map<string, number>();
   readonly refreshTokens = new RefreshTokens();
   readonly outsideRouting = new OutsideRouting();
   readonly media: StoredMedia[] = [];
@@ -96,6 +98,7 @@ export class StandinState {
     this.data = this.#freshData(this.#startSeededOrders);
     this.forced.clear();
     this.requests.length = 0;
+    this.assetsSent.clear();
     this.refreshTokens.clear();
     this.outsideRouting.reset();
     this.media.length = 0;

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app (and any other checkout named with --dir), serves each build
 // from its own stand-in, and prints medians of the bench's figures as Markdown tables, one column
 // per build. A benchmark, not a test: it fails nothing.
-import { mkdtempSync, realpathSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,10 +17,10 @@ import { inPageRun } from './in-page';
 import { lighthouseRun } from './lighthouse';
 import { parseOptions, USAGE } from './options';
 import { Results } from './results';
-import { benchStep } from './bench-steps';
+import { benchStep, STEP_LIMIT_MS } from './bench-steps';
 import { journeyRun } from './journey';
 import { listsRun } from './lists';
-import type { Customer } from './page-probes';
+import { LONG, type Customer } from './page-probes';
 import { referenceRun } from './reference-visits';
 import { buildReference, prepareTarget, REFERENCE_COLUMN, type Target } from './targets';
 import { PROFILES, ServiceWorkerThrottle } from './throttle';
@@ -28,6 +28,15 @@ import { visitRun } from './visits';
 
 const HERE = fileURLToPath(new URL('../../', import.meta.url));
 const started = Date.now();
+
+const LIGHTHOUSE_LOGIN = 'Lighthouse mobile on the login (simulated slow 4G, 4× CPU)';
+const LIGHTHOUSE_HOME =
+  'Lighthouse mobile on the home after sign-in (session stored; HTTP cache, service worker and its caches empty; simulated slow 4G, 4× CPU)';
+
+/** A column's name as part of a file name. */
+function fileNameOf(column: string): string {
+  return column.replace(/[^\w.-]+/g, '_');
+}
 
 function progress(line: string): void {
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}\n`);
@@ -146,19 +155,47 @@ async function main(): Promise<void> {
     });
     // The cached home offline needs no network profile: it is measured once, under the first.
     const offlineProfile = profiles[0];
-    const lighthouseSection = 'Lighthouse mobile on the login (simulated slow 4G, 4× CPU)';
-    const lighthouseOf = async (column: string, url: string) => {
-      const figures = await benchStep(column, 'Lighthouse', () => lighthouseRun(`${url}/`, port));
-      results.expect(lighthouseSection, 'performance score', 'score');
+    const lighthouseOf = async (
+      section: string,
+      column: string,
+      url: string,
+      run: number,
+      signIn?: Customer,
+    ) => {
+      const page = signIn === undefined ? 'login' : 'home';
+      const reportPath =
+        options.lighthouseDir === undefined
+          ? undefined
+          : join(options.lighthouseDir, `${fileNameOf(column)}-${page}-${run}.json`);
+      const figures = await benchStep(
+        column,
+        `Lighthouse on the ${page}`,
+        () =>
+          lighthouseRun(`${url}/`, port, {
+            ...(signIn === undefined ? {} : { signIn }),
+            ...(reportPath === undefined ? {} : { reportPath }),
+          }),
+        // The sign-in comes first.
+        signIn === undefined ? STEP_LIMIT_MS : STEP_LIMIT_MS + LONG,
+      );
+      results.expect(section, 'performance score', 'score');
       if (figures === undefined) return;
-      results.add(lighthouseSection, 'performance score', column, figures.score, 'score');
+      results.add(section, 'performance score', column, figures.score, 'score');
       const times = [
         ['first contentful paint', figures.firstContentfulPaint],
         ['largest contentful paint', figures.largestContentfulPaint],
         ['total blocking time', figures.totalBlockingTime],
       ] as const;
-      for (const [row, value] of times) results.add(lighthouseSection, row, column, value, 'ms');
+      for (const [row, value] of times) results.add(section, row, column, value, 'ms');
+      results.add(
+        section,
+        'cumulative layout shift',
+        column,
+        figures.cumulativeLayoutShift,
+        'shift',
+      );
     };
+    if (options.lighthouseDir !== undefined) mkdirSync(options.lighthouseDir, { recursive: true });
 
     // Builds and the reference take turns within each run, so that a slow moment of the machine
     // hits them alike.
@@ -198,10 +235,14 @@ async function main(): Promise<void> {
       }
       if (!options.lighthouse) continue;
       for (const target of served) {
-        progress(`${at}: Lighthouse, ${target.column}`);
-        await lighthouseOf(target.column, target.url);
-        progress(`${at}: Lighthouse, ${REFERENCE_COLUMN}`);
-        await lighthouseOf(REFERENCE_COLUMN, reference.url);
+        progress(`${at}: Lighthouse on the login, ${target.column}`);
+        await lighthouseOf(LIGHTHOUSE_LOGIN, target.column, target.url, run);
+        progress(`${at}: Lighthouse on the login, ${REFERENCE_COLUMN}`);
+        await lighthouseOf(LIGHTHOUSE_LOGIN, REFERENCE_COLUMN, reference.url, run);
+      }
+      for (const target of served) {
+        progress(`${at}: Lighthouse on the home after sign-in, ${target.column}`);
+        await lighthouseOf(LIGHTHOUSE_HOME, target.column, target.url, run, customer);
       }
     }
 

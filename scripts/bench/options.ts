@@ -6,6 +6,8 @@ export interface BenchOptions {
   /** Runs of each browser figure; the table shows their medians. */
   runs: number;
   lighthouse: boolean;
+  /** Where to keep each Lighthouse report (JSON); none kept when undefined. */
+  lighthouseDir?: string;
   /** The network profiles' keys (`PROFILES`), in the order given; all when none is given. */
   networks: string[];
   journey: boolean;
@@ -18,7 +20,7 @@ export interface BenchOptions {
 export const NETWORKS = ['none', 'slow-4g', 'devtools'] as const;
 
 export const USAGE = `npm run bench -- [--dir PATH]... [--runs N] [--network NAME]... [--no-lighthouse]
-                      [--no-journey] [--no-lists] [--no-self]
+                      [--lighthouse-dir DIR] [--no-journey] [--no-lists] [--no-self]
 
   --dir PATH       also measure another checkout (it is built there with its own Vite) or a
                    built folder (an index.html inside); repeat for more. Columns side by side.
@@ -26,7 +28,10 @@ export const USAGE = `npm run bench -- [--dir PATH]... [--runs N] [--network NAM
   --network NAME   a network profile, all three when none is given (repeat for more): none
                    (4× CPU alone), slow-4g (150 ms, 1.6 Mbit/s), devtools (Lighthouse's DevTools
                    values: 562.5 ms, 1.47 Mbit/s down, 675 kbit/s up)
-  --no-lighthouse  leave out the Lighthouse score
+  --no-lighthouse  leave out the Lighthouse runs (the login, and the home after sign-in)
+  --lighthouse-dir DIR
+                   keep each Lighthouse report there as JSON (column-page-run.json), to read
+                   what cost the points
   --no-journey     leave out the booking journey
   --no-lists       leave out the order history with long lists
   --no-self        leave out this checkout`;
@@ -68,6 +73,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
         if (!options.networks.includes(network)) options.networks.push(network);
         break;
       }
+      case '--lighthouse-dir':
+        options.lighthouseDir = value();
+        break;
       case '--no-lighthouse':
         options.lighthouse = false;
         break;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryChunkOf, homeChunkOf, loadRoots, type GraphModule } from './home-chunk';
+import { entryChunkOf, homeChunkOf, loadRoots, loginChunkOf, type GraphModule } from './home-chunk';
 
 const ENTRY = '/app/index.html';
 const WORKER_START = '/app/src/platform/database-worker-start.ts';
@@ -12,7 +12,6 @@ const ORDERS = '/app/src/screens/tracking/OrderHistoryScreen/index.tsx';
 // `import()` from the entry.
 const IMPORTERS: Record<string, string[]> = {
   [ENTRY]: [],
-  [WORKER_START]: [],
   [LOGIN]: [],
   [SYNC]: [],
   [HOME]: [],
@@ -28,6 +27,9 @@ const IMPORTERS: Record<string, string[]> = {
   'cycle-a': [HOME, 'cycle-b'],
   'cycle-b': ['cycle-a'],
   'orders-only': [ORDERS],
+  // The database driver takes the early worker over, and the sync engine imports the driver.
+  'database-driver': [SYNC],
+  [WORKER_START]: ['database-driver'],
 };
 
 const DYNAMIC = new Set([LOGIN, SYNC, HOME, ORDERS]);
@@ -68,5 +70,20 @@ describe("the customer home's chunk", () => {
     expect(entryChunkOf(roots, 'react')).toBe('index');
     expect(entryChunkOf(roots, 'worker-url')).toBeNull();
     expect(entryChunkOf(roots, WORKER_START)).toBeNull();
+  });
+
+  it.each([
+    // The login's and the sync engine's modules, shared with later screens or not.
+    [LOGIN, 'LoginScreen'],
+    [SYNC, 'LoginScreen'],
+    ['TextField', 'LoginScreen'],
+    ['record-fields', 'LoginScreen'],
+    ['database-driver', 'LoginScreen'],
+    // The worker's start stays its own small script; the entry's and the home's own stay theirs.
+    [WORKER_START, null],
+    ['react', null],
+    ['address-form', null],
+  ])("puts %s in the login's chunk: %s", (id, chunk) => {
+    expect(loginChunkOf(roots, id)).toBe(chunk);
   });
 });

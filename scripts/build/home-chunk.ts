@@ -41,6 +41,18 @@ export function loadRoots(graph: ModuleGraph): (id: string) => ReadonlySet<strin
   return roots;
 }
 
+/**
+ * The login's chunk for a module that the login page or the sync engine brings in: start-up
+ * loads both before the login is usable, so later screens that share such a module find it
+ * loaded, and the login comes in one file instead of a dozen small ones.
+ */
+export function loginChunkOf(roots: (id: string) => ReadonlySet<string>, id: string) {
+  const of = [...roots(id)];
+  // The database worker's start stays the small first script it is.
+  if (of.some((root) => DATABASE_WORKER_START.test(root))) return null;
+  return of.some((root) => LOGIN.test(root) || SYNC_ENGINE.test(root)) ? 'LoginScreen' : null;
+}
+
 /** The chunk of a module: the customer home's, or none of these two groups' (null). */
 export function homeChunkOf(
   graph: ModuleGraph,
@@ -84,6 +96,11 @@ export function chunkGroups(): CodeSplittingGroup[] {
       // Each group takes only its own modules: what they import stays where it is.
       includeDependenciesRecursively: false,
       name: (id, ctx) => entryChunkOf(planned(ctx).roots, id),
+    },
+    {
+      debugName: 'login',
+      includeDependenciesRecursively: false,
+      name: (id, ctx) => loginChunkOf(planned(ctx).roots, id),
     },
     {
       debugName: 'customer home',

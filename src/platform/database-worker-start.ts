@@ -9,6 +9,8 @@
 
 /** The meta element that the build fills with the worker's script file. */
 export const DATABASE_WORKER_META = 'varnholt-database-worker';
+/** The meta element that the build fills with the worker's WASM file. */
+export const DATABASE_WASM_META = 'varnholt-database-wasm';
 
 const SLOT = Symbol.for('varnholt.database-worker');
 
@@ -61,10 +63,22 @@ export function takeEarlyDatabaseWorker(): Worker | undefined {
   return undefined;
 }
 
-function workerUrl(): string | undefined {
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${DATABASE_WORKER_META}"]`);
-  const url = meta?.content.trim() ?? '';
+function metaUrl(name: string): string | undefined {
+  const url = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.trim();
   return url === '' ? undefined : url;
+}
+
+/**
+ * Brings the WASM into the browser's cache from the page. The worker only asks for it once its
+ * own script has arrived and run, and on a first visit that script comes behind the app's; from
+ * the page the WASM comes beside both, and the worker's request is answered by the same download.
+ */
+function fetchWasm(url: string | undefined): void {
+  if (url !== undefined) {
+    fetch(url, { credentials: 'same-origin' })
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => undefined);
+  }
 }
 
 /** Resolves after the frame that shows the first frame's images, loaded or failed. */
@@ -76,10 +90,14 @@ async function firstFramePainted(): Promise<void> {
 
 function startAtPageStart(): void {
   if (typeof document === 'undefined' || typeof Worker === 'undefined') return;
-  const url = workerUrl();
+  const url = metaUrl(DATABASE_WORKER_META);
   if (url === undefined) return;
   if (navigator.serviceWorker?.controller) startEarlyDatabaseWorker(url);
-  else void firstFramePainted().then(() => startEarlyDatabaseWorker(url));
+  else
+    void firstFramePainted().then(() => {
+      fetchWasm(metaUrl(DATABASE_WASM_META));
+      startEarlyDatabaseWorker(url);
+    });
 }
 
 startAtPageStart();
