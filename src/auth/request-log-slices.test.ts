@@ -104,6 +104,29 @@ describe('a long body in the request log', () => {
   });
 });
 
+describe('the turns of a long body in a browser with background tasks', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('writes the first slice at an idle moment and each later one in a background task', async () => {
+    const priorities: unknown[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        priorities.push(options.priority);
+        return new Promise((resolve) => setTimeout(() => resolve(task()), 0));
+      },
+    });
+    const log = recordingWriter();
+    const data = orders(1000);
+    log.write(['<-- 200 /orders'], answer(data));
+    await log.drain();
+    const slices = log.text().slice(1);
+    expect(slices.join('')).toBe(loggedBody(data));
+    expect(priorities).toEqual(slices.slice(1).map(() => 'background'));
+  });
+});
+
 describe('the order of the blocks behind a long body', () => {
   it('writes every block whole, in the order written, each after the blocks before it', async () => {
     const log = recordingWriter();

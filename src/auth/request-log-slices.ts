@@ -42,9 +42,21 @@ function sliceEnd(text: string): number {
 }
 
 /**
- * Writes `head` and then the masked `data` of a long answer in slices of `SLICE_LENGTH`, one slice
- * per idle moment of the page, so that neither the masking nor the console's work delays the
- * screen that waits for the answer. The body is masked before it is cut, so a secret value that
+ * A task of its own for work nobody waits for: a background task where the browser has them (it
+ * yields to the page's other work), else the next timer turn. Not an idle callback: the browser
+ * gives one of those per idle period, so a long body would trail on for seconds, 50 ms a slice.
+ */
+function backgroundTurn(): Promise<void> {
+  return typeof scheduler === 'object'
+    ? scheduler.postTask(() => undefined, { priority: 'background' })
+    : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Writes `head` and then the masked `data` of a long answer in slices of `SLICE_LENGTH`, the first
+ * at the page's next idle moment (once the screen that waits for the answer has done its work),
+ * each later one in a background task of its own, so that neither the masking nor the console's
+ * work delays the screen. The body is masked before it is cut, so a secret value that
  * would straddle two slices is masked all the same. Resolves once the last slice is written.
  */
 export async function writeSliced(
@@ -58,7 +70,7 @@ export async function writeSliced(
   let rest = '';
   let more = true;
   while (more || rest !== '') {
-    await whenIdle();
+    await (lines === head ? whenIdle() : backgroundTurn());
     while (more && rest.length < SLICE_LENGTH) {
       const next = pieces.next();
       if (next.done === true) more = false;
