@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { screenLoaders } from '@/app/screen-loaders';
 import { loadLoginScreen } from '@/app/screen-chunks';
 import type { RouteTable, ScreenLoader } from '@/core/navigator';
+import { loadOnce } from '@/platform/load-once';
 
 type LazyScreen = keyof typeof screenLoaders;
 
@@ -27,18 +28,14 @@ const LAZY_SCREENS: Record<LazyScreen, true> = {
   CctvLiveViewerScreen: true,
 };
 
-let loaders: Promise<typeof screenLoaders> | null = null;
+// A failed fetch is asked again on the next push.
+const loaders = loadOnce(() =>
+  import('@/app/screen-loaders').then((module) => module.screenLoaders),
+);
 
 function lazyRow<N extends LazyScreen>(name: N): ScreenLoader<N> {
   return async () => {
-    loaders ??= import('@/app/screen-loaders')
-      .then((module) => module.screenLoaders)
-      .catch((error: unknown) => {
-        // A failed fetch is asked again on the next push.
-        loaders = null;
-        throw error;
-      });
-    const table: RouteTable = await loaders;
+    const table: RouteTable = await loaders();
     const loader = table[name];
     if (loader === undefined) throw new Error('No loader for ' + name);
     return loader();

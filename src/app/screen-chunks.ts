@@ -1,24 +1,19 @@
 import { firstScreenSettled } from '@/app/first-screen';
 import { chunk } from '@/core/chunk-component';
+import { loadOnce } from '@/platform/load-once';
 import { filesNamed, HOME_PREFETCH_METAS, prefetchFiles } from '@/platform/prefetch-files';
 import type * as LoginScreenChunk from '@/screens/foundation/LoginScreen';
 
 type LoginScreenModule = typeof LoginScreenChunk;
 
-let loginScreen: Promise<LoginScreenModule> | null = null;
-
 /**
  * The login page's chunk. The entry routine asks for it as soon as the app starts, so that it
- * arrives while the splash shows; the gate and the route table take the same promise.
+ * arrives while the splash shows; the gate and the route table take the same promise. A failed
+ * fetch is asked again the next time the page is needed.
  */
-export function loadLoginScreen(): Promise<LoginScreenModule> {
-  loginScreen ??= import('@/screens/foundation/LoginScreen').catch((error: unknown) => {
-    // A failed fetch is asked again the next time the page is needed.
-    loginScreen = null;
-    throw error;
-  });
-  return loginScreen;
-}
+export const loadLoginScreen: () => Promise<LoginScreenModule> = loadOnce(
+  () => import('@/screens/foundation/LoginScreen'),
+);
 
 // Once a home is asked for, its import fetches what the prefetch has not brought yet.
 let homeAsked = false;

@@ -1,6 +1,7 @@
 import type * as SocketIoClient from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 import { appConfig } from '@/config';
+import { loadOnce } from '@/platform/load-once';
 import { localIsoTime, now } from '@/core/clock';
 import { SecureStorage } from '@/secure-storage';
 import { BroadcastStream, emptyStream, type MessageSource } from '@/services/message-stream';
@@ -32,20 +33,12 @@ const systemTimers: SocketTimers = {
 export type NotificationHandler = (message: SocketMessage) => Promise<void>;
 
 type SocketIo = typeof SocketIoClient;
-let socketIo: Promise<SocketIo> | null = null;
-
 /**
  * The Socket.IO client library, fetched on the first connect that has a token: neither the splash
- * nor the login needs it, so it stays out of the page's first script.
+ * nor the login needs it, so it stays out of the page's first script. A failed fetch (offline on a
+ * first visit) is tried again by the next connect.
  */
-function loadSocketIo(): Promise<SocketIo> {
-  socketIo ??= import('socket.io-client').catch((error: unknown) => {
-    // A failed fetch (offline on a first visit) is tried again by the next connect.
-    socketIo = null;
-    throw error;
-  });
-  return socketIo;
-}
+const loadSocketIo: () => Promise<SocketIo> = loadOnce(() => import('socket.io-client'));
 
 /** Asks a socket that is down to connect; a client that cannot even try is left to its ticks. */
 function reconnect(socket: Socket): void {
