@@ -2,11 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import { chunkComponent } from '@/core/chunk-component';
 import { snackBarService } from '@/core/snack-bar-service';
 import { useScreenController } from '@/core/use-screen-controller';
@@ -14,7 +10,8 @@ import type { SubscriptionProductModel } from '@/models/subscription-model';
 import { SubscriptionRepository } from '@/repositories/subscription-repository';
 import { useBackCloses } from '@/widgets/use-back-closes';
 import { LightPanel } from '@/screens/subscriptions/LightPanel';
-import { PANEL_TEXT, UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
+import { LightSheetFrame } from '@/screens/subscriptions/LightSheetFrame';
+import { UNCHANGED_GREY } from '@/screens/subscriptions/subscription-colors';
 import { rupeeText } from '@/screens/subscriptions/subscription-texts';
 import {
   AddressSection,
@@ -32,8 +29,7 @@ import {
 } from '@/screens/subscriptions/SubscribeSheet/SlotPackSections';
 import { SubscribeSheetController } from '@/screens/subscriptions/SubscribeSheet/subscribe-sheet-controller';
 import { SubscriptionSummary } from '@/screens/subscriptions/SubscribeSheet/SubscriptionSummary';
-import { SheetFrame, SheetHandle } from '@/widgets/SheetFrame';
-import { GRAY_300, GREEN_600 } from '@/core/palette';
+import { GREEN_600 } from '@/core/palette';
 
 // The calendar and its date library load when the customer first opens the picker.
 const StartDatePicker = chunkComponent(() =>
@@ -66,76 +62,64 @@ export function SubscribeSheet({ product, onClose }: SubscribeSheetProps) {
 
   return (
     <LightPanel>
-      <SheetFrame
+      <LightSheetFrame
         onClose={dismiss}
         label="Start Subscription"
-        radius={24}
-        ground="#FFFFFF"
-        color={PANEL_TEXT}
         height="90dvh"
+        heading={
+          <>
+            <Typography sx={{ fontSize: 12, color: GREEN_600, fontWeight: 700 }}>
+              Start Subscription
+            </Typography>
+            <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
+              {product.name}
+            </Typography>
+          </>
+        }
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Box sx={{ px: 2.5, pt: 1.5 }}>
-            <SheetHandle colour={GRAY_300} above={0} />
-            <Stack direction="row" sx={{ alignItems: 'center', gap: 1, pb: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 12, color: GREEN_600, fontWeight: 700 }}>
-                  Start Subscription
-                </Typography>
-                <Typography component="h2" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
-                  {product.name}
-                </Typography>
-              </Box>
-              <IconButton aria-label="Close" onClick={dismiss}>
-                <CloseRounded />
-              </IconButton>
-            </Stack>
-          </Box>
-          <Divider />
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2 }}>
-            <SlotSection controller={controller} />
-            <PackSection product={product} controller={controller} />
-            <QuantitySection controller={controller} />
-            <FrequencySection controller={controller} />
-            <StartDateSection controller={controller} onPick={() => setPicking(true)} />
-            <AddressSection controller={controller} />
-            <PaymentSection controller={controller} />
-            <SubscriptionSummary controller={controller} total={total} />
-          </Box>
-          <Box
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2 }}>
+          <SlotSection controller={controller} />
+          <PackSection product={product} controller={controller} />
+          <QuantitySection controller={controller} />
+          <FrequencySection controller={controller} />
+          <StartDateSection controller={controller} onPick={() => setPicking(true)} />
+          <AddressSection controller={controller} />
+          <PaymentSection controller={controller} />
+          <SubscriptionSummary controller={controller} total={total} />
+        </Box>
+        <Box
+          sx={{
+            borderTop: '1px solid #E5E7EB',
+            px: 2.5,
+            pt: 1.5,
+            pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={controller.isSubmitting}
+            onClick={() => void controller.handleSubmit()}
             sx={{
-              borderTop: '1px solid #E5E7EB',
-              px: 2.5,
-              pt: 1.5,
-              pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+              minHeight: 52,
+              borderRadius: '14px',
+              textTransform: 'none',
+              fontWeight: 800,
+              bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600,
+              '&:hover': { bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600 },
             }}
           >
-            <Button
-              fullWidth
-              variant="contained"
-              disableElevation
-              disabled={controller.isSubmitting}
-              onClick={() => void controller.handleSubmit()}
-              sx={{
-                minHeight: 52,
-                borderRadius: '14px',
-                textTransform: 'none',
-                fontWeight: 800,
-                bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600,
-                '&:hover': { bgcolor: selectedFull ? UNCHANGED_GREY : GREEN_600 },
-              }}
-            >
-              {controller.isSubmitting ? (
-                <CircularProgress size={22} aria-label="Submitting" sx={{ color: '#FFFFFF' }} />
-              ) : selectedFull ? (
-                'Slot Full — Select Alternate Slot'
-              ) : (
-                `Start Subscription • Billed Monthly (${total}/day)`
-              )}
-            </Button>
-          </Box>
+            {controller.isSubmitting ? (
+              <CircularProgress size={22} aria-label="Submitting" sx={{ color: '#FFFFFF' }} />
+            ) : selectedFull ? (
+              'Slot Full — Select Alternate Slot'
+            ) : (
+              `Start Subscription • Billed Monthly (${total}/day)`
+            )}
+          </Button>
         </Box>
-      </SheetFrame>
+      </LightSheetFrame>
       <SlotFullDialog label={controller.slotFullNotice} onClose={controller.closeSlotFullNotice} />
       {picking && (
         <StartDatePicker
