@@ -52,6 +52,8 @@ describe('a history of a thousand orders', () => {
     await page.getByText(`Past Orders (Completed) • ${PAST}`).waitFor();
     const past = page.getByRole('list', { name: 'Past Orders (Completed)' });
     await row(past, 1).waitFor();
+    // The first frame holds only the rows in view; the rows beyond the screen's edge follow.
+    await row(past, 9).waitFor({ state: 'attached' });
     expect(await domNodes(page)).toBeLessThan(3000);
     expect(await row(past, 1).getAttribute('aria-setsize')).toBe(String(PAST));
 

@@ -41,4 +41,17 @@ describe('order history', () => {
       expect(await page.getByText(/^Hello, .+ 👋$/).isVisible()).toBe(true);
     },
   );
+
+  it("loads the bottom bar's pages while the home is on screen, so the Orders tap fetches no code", async () => {
+    const { page } = await signInCustomer(suite.browser, suite.standin.url);
+    // The bar's pages load one at a time, the account page last.
+    await page.waitForResponse(/\/assets\/AccountScreen-[\w-]+\.js$/, { timeout: 20_000 });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Orders' }).click();
+    await page.getByText('Past Orders (Completed) • 1').waitFor();
+    expect(scripts).toEqual([]);
+  });
 });

@@ -123,6 +123,32 @@ describe('AppNavigator stack', () => {
     expect(names(navigator)).toEqual(['AccountScreen']);
     expect(warn).toHaveBeenCalledOnce();
   });
+
+  it('preloads a module without opening its screen, and leaves a failed preload to the push', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const component = () => null;
+    let supportLoads = 0;
+    const { navigator, history } = setUp(new MemoryHistory(), {
+      AccountScreen: () => Promise.resolve(component),
+      SupportScreen: () =>
+        ++supportLoads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(component),
+    });
+
+    await navigator.preload('AccountScreen');
+    await expect(navigator.preload('SupportScreen')).resolves.toBeUndefined();
+    await navigator.preload('NotificationScreen');
+    expect(names(navigator)).toEqual([]);
+    expect(history.entries).toEqual([0]);
+    expect(navigator.screenComponent('AccountScreen')).toBe(component);
+    expect(navigator.screenComponent('SupportScreen')).toBeUndefined();
+
+    void navigator.push('SupportScreen');
+    await settled();
+    expect(supportLoads).toBe(2);
+    expect(navigator.screenComponent('SupportScreen')).toBe(component);
+    expect(names(navigator)).toEqual(['SupportScreen']);
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 describe('AppNavigator and the browser history', () => {

@@ -125,6 +125,21 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
+   * Loads a screen's code without opening it, so that a later push renders the screen in the
+   * tap's own frame. A module that cannot be loaded is left to that push, which reports it.
+   */
+  async preload(name: ScreenName): Promise<void> {
+    const loader = this.#routes[name];
+    if (loader === undefined || this.#components.has(name)) return;
+    try {
+      const component = await loader();
+      this.#components.set(name, component as AnyScreen);
+    } catch {
+      // The push asks again.
+    }
+  }
+
+  /**
    * Starts following the browser history. Until then no history entries are added or removed,
    * so a navigator made and thrown away by a render leaves the history untouched.
    */

@@ -1,5 +1,6 @@
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -38,6 +39,28 @@ export interface VirtualListProps {
 // short list (a catalogue of a dozen products, a few notifications) is rendered whole, so that
 // the browser's find in page sees all of it.
 const OVERSCAN = 8;
+// The list's first frame renders one row beyond each edge: that frame waits for every row it
+// renders, and on a long list the rows out of view cost as much as those in it. The others
+// follow once the frame is drawn.
+const FIRST_OVERSCAN = 1;
+
+/** `FIRST_OVERSCAN` until the list's first frame has been drawn, `OVERSCAN` from then on. */
+function useOverscan(): number {
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  useEffect(() => {
+    if (overscan === OVERSCAN) return;
+    // A task queued from the frame's animation callback runs once that frame is out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
+  return overscan;
+}
 
 /**
  * Measures a row, but keeps the height it had while a screen pushed on top hides it
@@ -114,6 +137,7 @@ export function VirtualList({
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const rows = rowCount(count, columns);
+  const overscan = useOverscan();
 
   // The build does not run the React compiler, so nothing memoises this component behind the
   // virtualiser's back; the rule warns of what would happen if it did.
@@ -123,7 +147,7 @@ export function VirtualList({
     getScrollElement: () => scrollParent,
     estimateSize: () => estimateRowHeight,
     gap,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin,
     getItemKey: columns === 1 && itemKey !== undefined ? itemKey : (row) => row,
     rangeExtractor: (range) => rowsToRender(defaultRangeExtractor(range), focusedRow, rows),

@@ -40,6 +40,7 @@ import { useOfferTap } from '@/screens/home/CustomerDashboard/promotions/use-off
 import { ServicesGrid } from '@/screens/home/CustomerDashboard/ServicesGrid';
 import { serviceCell } from '@/models/service-record';
 import { VersionCard } from '@/screens/home/CustomerDashboard/VersionCard';
+import { whenIdle } from '@/platform/idle';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { SyncProgressBanner } from '@/widgets/SyncProgressBanner';
 
@@ -84,9 +85,24 @@ export function CustomerDashboard(props: CustomerDashboardProps) {
   const contentShown = !state.isLoading;
   useEffect(() => {
     if (!contentShown) return;
-    const timer = setTimeout(prefetchHomeParts, PREFETCH_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [contentShown]);
+    let stopped = false;
+    const timer = setTimeout(() => {
+      prefetchHomeParts();
+      // The pages of the bottom bar are a tap away: their code is loaded one page at a time,
+      // each at an idle moment, so that a tap on the bar renders its page at once.
+      void (async () => {
+        for (const [name] of Object.values(BAR_PAGES)) {
+          await whenIdle();
+          if (stopped) return;
+          await nav.preload(name);
+        }
+      })();
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [contentShown, nav]);
 
   const { scrollRequest } = wizard.state;
   useEffect(() => {
