@@ -48,7 +48,6 @@ const FIRST_OVERSCAN = 1;
 function useOverscan(): number {
   const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
   useEffect(() => {
-    if (overscan === OVERSCAN) return;
     // A task queued from the frame's animation callback runs once that frame is out.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -58,7 +57,7 @@ function useOverscan(): number {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [overscan]);
+  }, []);
   return overscan;
 }
 
